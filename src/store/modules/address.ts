@@ -1,0 +1,36 @@
+import { defineModule } from '../store'
+
+export interface ReceivingAddress {
+  id?: string
+  defaultNow?: number | string
+  [k: string]: unknown
+}
+
+export interface AddressState {
+  addressList: ReceivingAddress[]
+  itemPos: number
+}
+
+function onlyDefault(list: ReceivingAddress[], pos: number): void {
+  list.forEach((a, i) => (a.defaultNow = i === pos ? 1 : 0))
+}
+
+export const address = defineModule<AddressState>({
+  state: () => ({ addressList: [], itemPos: -1 }),
+  mutations: {
+    getAddressList: (s, v: ReceivingAddress[]) => void (s.addressList = Array.isArray(v) ? v : []),
+    getItemPos: (s, v: number) => void (s.itemPos = v),
+    addAddressItem: (s, v: ReceivingAddress) => void s.addressList.unshift(v),
+    updateAddressItem: (s, v: ReceivingAddress) => {
+      if (s.itemPos >= 0 && s.itemPos < s.addressList.length) s.addressList.splice(s.itemPos, 1, v)
+    },
+    addAddressStatus: (s, pos: number) => onlyDefault(s.addressList, pos),
+    updateCheckedStatus: (s, pos: number) => {
+      const item = s.addressList[pos]
+      if (item && Number(item.defaultNow) !== 1) onlyDefault(s.addressList, pos)
+    },
+    deleteAddressItem: (s, pos: number) => {
+      if (pos >= 0 && pos < s.addressList.length) s.addressList.splice(pos, 1)
+    },
+  },
+})

@@ -1,0 +1,37 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import AutoImport from 'unplugin-auto-import/vite'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+const sandboxPort = Number(process.env.SANDBOX_PORT || 8787)
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    AutoImport({ resolvers: [VantResolver()], dts: 'src/auto-imports.d.ts' }),
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+  ],
+  server: {
+    host: '127.0.0.1',
+    proxy: {
+      '/api': { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false },
+      '/oss': { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false },
+      '/h5': { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false },
+    },
+  },
+  preview: {
+    host: '127.0.0.1',
+    proxy: {
+      '/api': { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false },
+      '/oss': { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false },
+      '/h5': { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false },
+    },
+  },
+  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  test: {
+    environment: 'node',
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+    server: { deps: { inline: ['vant'] } },
+  },
+})
