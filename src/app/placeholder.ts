@@ -1,0 +1,14 @@
+import { Page } from './page'
+import type { RouteQuery } from './routeData'
+import { findPage } from './pages'
+
+/** Stands in for a screen that is not built yet, so navigation never breaks. */
+export class PlaceholderPage extends Page {
+  title = ''
+  received = ''
+
+  onLoad(query: RouteQuery) {
+    this.title = findPage(this.route)?.title ?? this.route
+    this.received = query.data ?? ''
+  }
+}
