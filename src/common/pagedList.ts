@@ -1,0 +1,82 @@
+// State of a list that loads 10 rows a page. A page with fewer rows is the last one.
+// Answers of an earlier reload are dropped, so each answer lands only in the list that asked for it.
+
+export const PAGE_SIZE = 10
+
+export type FetchPage<T> = (pageNo: number) => Promise<T[] | null | undefined>
+
+export class PagedList<T = any> {
+  rows: T[] = []
+  /** The last page asked for; 0 before the first load. */
+  pageNo = 0
+  loading = false
+  finished = false
+  error = false
+  /** True once the first page has answered (shows the empty state only then). */
+  loaded = false
+  private generation = 0
+  private fetcher: FetchPage<T> | null = null
+
+  constructor(fetcher?: FetchPage<T>) {
+    this.fetcher = fetcher ?? null
+  }
+
+  setFetcher(fetcher: FetchPage<T>): void {
+    this.fetcher = fetcher
+  }
+
+  get empty(): boolean {
+    return this.loaded && this.rows.length === 0
+  }
+
+  /** Starts again from page 1. */
+  reload(): Promise<void> {
+    this.generation++
+    this.rows = []
+    this.pageNo = 0
+    this.finished = false
+    this.error = false
+    this.loaded = false
+    this.loading = false
+    return this.loadMore()
+  }
+
+  /** Asks the next page unless a load is under way or the last page came. */
+  async loadMore(): Promise<void> {
+    if (!this.fetcher || this.loading || this.finished) return
+    const gen = this.generation
+    const pageNo = this.pageNo + 1
+    this.loading = true
+    this.error = false
+    let rows: T[] | null | undefined
+    try {
+      rows = await this.fetcher(pageNo)
+    } catch {
+      if (gen !== this.generation) return
+      this.loading = false
+      this.error = true
+      this.loaded = true
+      return
+    }
+    if (gen !== this.generation) return
+    const list = Array.isArray(rows) ? rows : []
+    this.rows = pageNo === 1 ? list : [...this.rows, ...list]
+    this.pageNo = pageNo
+    this.finished = list.length < PAGE_SIZE
+    this.loading = false
+    this.loaded = true
+  }
+
+  /** Replaces or removes one row in place (after an action on it). */
+  patch(index: number, row?: T): void {
+    if (index < 0 || index >= this.rows.length) return
+    if (row === undefined) this.rows.splice(index, 1)
+    else this.rows.splice(index, 1, row)
+  }
+}
+
+/** Hand-paged lists: another page exists while totalCount is greater than 10 times the last page asked. */
+export function hasMorePages(totalCount: unknown, pageNo: number): boolean {
+  const total = Number(totalCount)
+  return Number.isFinite(total) && total > PAGE_SIZE * pageNo
+}
