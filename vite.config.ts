@@ -18,6 +18,7 @@ export default defineConfig({
       '/api': { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false },
       '/oss': { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false },
       '/h5': { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false },
+      '/__sandbox': { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false },
     },
   },
   preview: {
@@ -26,6 +27,7 @@ export default defineConfig({
       '/api': { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false },
       '/oss': { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false },
       '/h5': { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false },
+      '/__sandbox': { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false },
     },
   },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
