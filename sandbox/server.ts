@@ -23,7 +23,12 @@ async function routeFiles(): Promise<string[]> {
   return names.filter((n) => n.endsWith('.ts') && !n.endsWith('.test.ts') && !n.endsWith('.d.ts')).sort()
 }
 
-export async function buildSandbox(): Promise<SandboxHono> {
+export interface BuildOptions {
+  /** Extra routes after the discovered ones (tests use it for probes). */
+  register?: (app: SandboxApp) => void
+}
+
+export async function buildSandbox(opts: BuildOptions = {}): Promise<SandboxHono> {
   setCoreSeed(seedCore)
   resetDb()
 
@@ -47,6 +52,7 @@ export async function buildSandbox(): Promise<SandboxHono> {
     if (typeof mod.register !== 'function') throw new Error(`sandbox/routes/${name} exports no register(app)`)
     await mod.register(routes)
   }
+  opts.register?.(routes)
   // seed once more so a fresh start and a reset give the same state and the same ids
   resetDb()
   return app
@@ -59,8 +65,8 @@ export interface RunningSandbox {
 }
 
 /** Starts the sandbox on 127.0.0.1; port 0 picks a free one. */
-export async function startSandbox(opts: { port?: number; hostname?: string } = {}): Promise<RunningSandbox> {
-  const app = await buildSandbox()
+export async function startSandbox(opts: { port?: number; hostname?: string } & BuildOptions = {}): Promise<RunningSandbox> {
+  const app = await buildSandbox(opts)
   const hostname = opts.hostname ?? '127.0.0.1'
   const server = await new Promise<ServerType>((resolve, reject) => {
     const s = serve({ fetch: app.fetch, port: opts.port ?? 8787, hostname }, () => resolve(s))

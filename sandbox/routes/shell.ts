@@ -23,7 +23,7 @@ export function merchantView(m: Merchant) {
     auditStatus: m.auditStatus,
     ifFavorite: '0',
     orderNum: m.orderNum,
-    serviceTypesAll: structuredClone(m.serviceTypesAll),
+    serviceTypesAll: m.serviceTypesAll,
     caseList: [] as unknown[],
     depositPaymentStatus: m.depositPaymentStatus,
     bond: m.bond,
@@ -36,7 +36,7 @@ export function merchantView(m: Merchant) {
 export function register(app: SandboxApp): void {
   const productTree = app.db.define('productTree', seedProductTree)
 
-  app.api.get('/app/merchant/bseMerchantProduct/tree', (c) => app.ok(c, structuredClone(productTree())))
+  app.api.get('/app/merchant/bseMerchantProduct/tree', (c) => app.ok(c, productTree()))
 
   app.api.get('/app/pos/area/areaAll', (c) => app.ok(c, regionTree()))
 
