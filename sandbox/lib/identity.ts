@@ -1,0 +1,122 @@
+// Who is calling. Identity comes from the Token header alone; the merchantId and personId
+// headers the client also sends are never trusted.
+import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto'
+import type { Context } from 'hono'
+import { db } from './db'
+import { fail } from './envelope'
+import type { LoginResult, Merchant, Person, RoleFlags } from './records'
+
+export const NOT_SIGNED_IN_CODE = 'A0401'
+export const NOT_SIGNED_IN_TIP = '请先登录'
+
+export interface SessionInfo {
+  token: string
+  personId: string
+  merchantId: string
+  person: Person
+  merchant: Merchant
+}
+
+export function issueToken(personId: string): string {
+  if (!db.persons.has(personId)) throw new Error(`no person ${personId}`)
+  const token = randomUUID()
+  db.sessions.set(token, { personId, issuedAt: Date.now() })
+  return token
+}
+
+export function endSession(token: string): void {
+  db.sessions.delete(token)
+}
+
+/** Ends every session of a person (password change, account deletion). */
+export function endSessionsOf(personId: string): void {
+  for (const [token, s] of db.sessions) if (s.personId === personId) db.sessions.delete(token)
+}
+
+export function tokenOf(c: Context): string {
+  return (c.req.header('Token') ?? '').trim()
+}
+
+/** The caller's session, or null when the token is missing, unknown or its person is gone. */
+export function session(c: Context): SessionInfo | null {
+  const token = tokenOf(c)
+  if (!token) return null
+  const s = db.sessions.get(token)
+  if (!s) return null
+  const person = db.persons.get(s.personId)
+  if (!person) return null
+  const merchant = db.merchants.get(person.merchantId)
+  if (!merchant) return null
+  return { token, personId: person.id, merchantId: merchant.id, person, merchant }
+}
+
+/** The caller's session; refuses the call ("请先登录") when there is none. */
+export function requireSession(c: Context): SessionInfo {
+  const s = session(c)
+  if (!s) fail(NOT_SIGNED_IN_CODE, NOT_SIGNED_IN_TIP)
+  return s
+}
+
+function hashPassword(password: string, salt: string): string {
+  return scryptSync(password, salt, 32, { N: 1024 }).toString('hex')
+}
+
+export function setPassword(personId: string, password: string): void {
+  const salt = randomBytes(16).toString('hex')
+  db.passwords.set(personId, { salt, hash: hashPassword(password, salt) })
+}
+
+export function checkPassword(personId: string, password: string): boolean {
+  const stored = db.passwords.get(personId)
+  if (!stored || typeof password !== 'string') return false
+  const a = Buffer.from(hashPassword(password, stored.salt), 'hex')
+  const b = Buffer.from(stored.hash, 'hex')
+  return a.length === b.length && timingSafeEqual(a, b)
+}
+
+export function findPersonByAccount(account: string): Person | undefined {
+  for (const p of db.persons.values()) if (p.account === account) return p
+  return undefined
+}
+
+export function findPersonByPhone(phone: string): Person | undefined {
+  for (const p of db.persons.values()) if (p.phone === phone) return p
+  return undefined
+}
+
+export const NO_FLAGS: RoleFlags = {
+  hasFinance: false,
+  hasNewSale: false,
+  hasNewWork: false,
+  hasNewWarranty: false,
+  hasAuditWarranty: false,
+  hasNewPerson: false,
+  hasRole: false,
+  hasMerchant: false,
+  hasArtificer: false,
+}
+
+/**
+ * The `loginResult` for a person who has just proved who they are.
+ * Only a person of an approved merchant gets a token: the client keeps no token otherwise,
+ * and a merchant still in review must not reach the signed-in calls.
+ */
+export function loginResultFor(person: Person): LoginResult {
+  const merchant = db.merchants.get(person.merchantId)
+  if (!merchant) throw new Error(`person ${person.id} has no merchant`)
+  const approved = Number(merchant.auditStatus) === 1
+  return {
+    token: approved ? issueToken(person.id) : '',
+    userClient: '2',
+    loginUser: {
+      person: structuredClone(person),
+      merchant: structuredClone(merchant),
+      roles: { ...(db.roleFlags.get(person.id) ?? NO_FLAGS) },
+    },
+  }
+}
+
+/** A phone number as lists show it: 138****0001. */
+export function maskPhone(phone: string): string {
+  return /^\d{11}$/.test(phone) ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone
+}

@@ -1,0 +1,47 @@
+// Everything a route file needs. A route file exports `register(app: SandboxApp)`.
+import { db, type Db } from './db'
+import { fail, ok, paged, refuse, toPageNo } from './envelope'
+import { endSession, issueToken, loginResultFor, requireSession, session } from './identity'
+import { newId } from './ids'
+import { readJson, readList, readQuery, readRecord, text } from './read'
+import type { SandboxHono } from './types'
+
+export * from './db'
+export * from './envelope'
+export * from './identity'
+export * from './ids'
+export * from './read'
+export * from './records'
+export * from './types'
+export { storeFile } from './oss'
+
+export const helpers = {
+  ok,
+  refuse,
+  fail,
+  paged,
+  toPageNo,
+  session,
+  requireSession,
+  issueToken,
+  endSession,
+  loginResultFor,
+  readJson,
+  readRecord,
+  readList,
+  readQuery,
+  text,
+  newId,
+}
+
+export type SandboxHelpers = typeof helpers
+
+export interface SandboxApp extends SandboxHelpers {
+  /** Routes here answer under /api: `app.api.get('/app/pos/x', …)` serves GET /api/app/pos/x. */
+  api: SandboxHono
+  db: Db
+}
+
+export function sandboxApp(api: SandboxHono): SandboxApp {
+  return { ...helpers, api, db }
+}

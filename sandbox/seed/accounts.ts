@@ -1,0 +1,24 @@
+// The demo sign-ins. Passwords live here only; answers never carry them.
+export interface DemoAccount {
+  account: string
+  password: string
+  personId: string
+  merchantId: string
+  /** what the account is for, as `npm start` prints it */
+  label: string
+}
+
+export const DEMO_PASSWORD = 'a123456'
+
+export const DEMO_ACCOUNTS = {
+  /** approved offline store that publishes requirements */
+  demo: { account: 'demo', password: DEMO_PASSWORD, personId: '1630000000000000201', merchantId: '1630000000000000101', label: '需求方门店（已审核）' },
+  /** approved construction provider that grabs them */
+  provider: { account: 'provider', password: DEMO_PASSWORD, personId: '1630000000000000202', merchantId: '1630000000000000102', label: '施工服务商（已审核）' },
+  /** merchant still in review: sign-in leads to the status screen */
+  review: { account: 'review', password: DEMO_PASSWORD, personId: '1630000000000000203', merchantId: '1630000000000000103', label: '入驻审核中' },
+  /** rejected merchant: the status screen shows the reason */
+  rejected: { account: 'rejected', password: DEMO_PASSWORD, personId: '1630000000000000204', merchantId: '1630000000000000104', label: '入驻未通过' },
+} satisfies Record<string, DemoAccount>
+
+export type DemoAccountName = keyof typeof DEMO_ACCOUNTS
