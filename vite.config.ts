@@ -31,6 +31,12 @@ export default defineConfig({
       '/__sandbox': { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false },
     },
   },
+  define: {
+    // screens and the UI kit use setup(); the options API would only add weight to the first screen
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
   test: {
     environment: 'node',

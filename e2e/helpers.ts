@@ -1,0 +1,34 @@
+// Shared steps of the browser tests.
+import { expect, type Page } from '@playwright/test'
+
+export const sandbox = `http://127.0.0.1:${Number(process.env.E2E_SANDBOX_PORT || 8790)}`
+
+export async function resetSandbox(page: Page): Promise<void> {
+  const res = await page.request.post(`${sandbox}/__sandbox/reset`)
+  expect(res.ok()).toBeTruthy()
+}
+
+export async function fault(page: Page, f: Record<string, unknown>): Promise<void> {
+  const res = await page.request.post(`${sandbox}/__sandbox/fault`, { data: f })
+  expect(res.ok()).toBeTruthy()
+}
+
+/** Waits until the app object is up (dev/test builds expose it for tests). */
+export async function appReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!(window as unknown as { __app?: unknown }).__app)
+}
+
+/** Opens a page through the app's own navigation call. */
+export async function pageRoute(page: Page, url: string, data?: unknown, kind = 'push'): Promise<void> {
+  await page.evaluate(
+    ([u, d, k]) => {
+      const app = (window as unknown as { __app: { route: { pageRoute(u: string, p: unknown, k: string): void } } }).__app
+      app.route.pageRoute(u as string, d === undefined ? undefined : { data: d }, k as string)
+    },
+    [url, data, kind] as const,
+  )
+}
+
+export function topPage(page: Page) {
+  return page.locator('.page-box:visible').last()
+}

@@ -1,0 +1,31 @@
+// npm start: the sandbox service and the app together on 127.0.0.1.
+//   --preview   serve the production build (dist/) instead of the dev server (e2e tests, benchmark)
+// Ports: APP_PORT (5173), SANDBOX_PORT (8787).
+import { createServer, preview } from 'vite'
+import { startSandbox } from '../sandbox/server'
+import { DEMO_ACCOUNTS } from '../sandbox/seed/accounts'
+import * as demo from '../sandbox/seed/demo'
+
+const usePreview = process.argv.includes('--preview')
+const appPort = Number(process.env.APP_PORT || 5173)
+const sandboxPort = Number(process.env.SANDBOX_PORT || 8787)
+process.env.SANDBOX_PORT = String(sandboxPort)
+
+const sandbox = await startSandbox({ port: sandboxPort })
+const server = usePreview
+  ? await preview({ preview: { port: appPort, strictPort: true, host: '127.0.0.1' } })
+  : await createServer({ server: { port: appPort, strictPort: true, host: '127.0.0.1' } }).then((s) => s.listen())
+
+const url = `http://127.0.0.1:${appPort}/`
+console.log(`\n  app:      ${url}   (open it in a phone-sized window)`)
+console.log(`  sandbox:  ${sandbox.url}`)
+for (const a of Object.values(DEMO_ACCOUNTS)) console.log(`  demo sign-in: ${a.account} / ${a.password}   ${a.label}`)
+for (const line of demo.notes()) console.log(`  ${line}`)
+console.log('')
+
+const stop = async () => {
+  await Promise.allSettled([sandbox.close(), server.close()])
+  process.exit(0)
+}
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)

@@ -1,0 +1,47 @@
+// npm test: type check, unit and screen tests, the production build, then the browser tests.
+// Ends with one line "N passed, N failed".
+import { spawnSync } from 'node:child_process'
+import { existsSync, readFileSync, rmSync, mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+const tmp = mkdtempSync(join(tmpdir(), 'zt-test-'))
+let passed = 0
+let failed = 0
+let broken = false
+
+function run(label, cmd, args, env = {}) {
+  console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`)
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  if (r.status !== 0) {
+    console.log(`=== ${label} failed (exit ${r.status})`)
+    broken = true
+  }
+  return r.status === 0
+}
+
+run('type check', 'npx', ['vue-tsc', '--noEmit'])
+run('type check (node side)', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.node.json'])
+
+const unitJson = join(tmp, 'vitest.json')
+run('unit and screen tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`])
+if (existsSync(unitJson)) {
+  const r = JSON.parse(readFileSync(unitJson, 'utf8'))
+  passed += r.numPassedTests ?? 0
+  failed += r.numFailedTests ?? 0
+} else broken = true
+
+if (run('build for the browser tests', 'npx', ['vite', 'build', '--mode', 'test'])) {
+  const pwJson = join(tmp, 'playwright.json')
+  run('browser tests', 'npx', ['playwright', 'test'], { PW_REPORTER: pwJson })
+  if (existsSync(pwJson)) {
+    const r = JSON.parse(readFileSync(pwJson, 'utf8'))
+    const s = r.stats ?? {}
+    passed += (s.expected ?? 0) + (s.flaky ?? 0)
+    failed += s.unexpected ?? 0
+  } else broken = true
+}
+
+rmSync(tmp, { recursive: true, force: true })
+console.log(`\n${passed} passed, ${failed} failed`)
+process.exit(broken || failed > 0 ? 1 : 0)
