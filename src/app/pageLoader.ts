@@ -5,7 +5,7 @@ import { PlaceholderPage } from './placeholder'
 const classes = import.meta.glob<{ default: PageClass }>(['../pages/**/*.ts', '!../pages/**/*.test.ts'])
 
 export function pageModuleKey(path: string): string {
-  return `../pages/${path}.ts`
+  return `../${path}.ts`
 }
 
 export function hasPage(path: string): boolean {

@@ -9,7 +9,7 @@ const cache = new Map<string, Component>()
 export function viewFor(path: string): Component {
   let c = cache.get(path)
   if (c) return c
-  const load = views[`../pages/${path}.vue`]
+  const load = views[`../${path}.vue`]
   c = markRaw(load !== undefined && hasPage(path) ? defineAsyncComponent({ loader: load, delay: 0 }) : Placeholder)
   cache.set(path, c)
   return c
@@ -17,6 +17,6 @@ export function viewFor(path: string): Component {
 
 /** Starts loading a screen's template before it is needed. */
 export function preloadView(path: string): void {
-  const load = views[`../pages/${path}.vue`]
+  const load = views[`../${path}.vue`]
   if (load) void load()
 }
