@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest'
+import { PagedList, hasMorePages } from './pagedList'
+import { createHarness } from '../testing/harness'
+import { Page } from '../app/page'
+
+const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: String(from + i) }))
+
+describe('paged list', () => {
+  it('an empty first page is the empty state; 10 rows lead to one more request', async () => {
+    const asked: number[] = []
+    const empty = new PagedList(async (p) => (asked.push(p), []))
+    await empty.reload()
+    expect([empty.empty, empty.finished]).toEqual([true, true])
+    const full = new PagedList(async (p) => (asked.push(p), p === 1 ? rows(10) : rows(3, 10)))
+    await full.reload()
+    expect(full.finished).toBe(false)
+    await full.loadMore()
+    await full.loadMore()
+    expect(asked).toEqual([1, 1, 2])
+    expect(full.rows).toHaveLength(13)
+    expect(full.finished).toBe(true)
+  })
+
+  it('drops the answer of an earlier reload', async () => {
+    const pending: ((r: { id: string }[]) => void)[] = []
+    const list = new PagedList<{ id: string }>(() => new Promise((r) => pending.push(r)))
+    const first = list.reload()
+    const second = list.reload()
+    pending[1](rows(2, 100))
+    pending[0](rows(10))
+    await Promise.all([first, second])
+    expect(list.rows.map((r) => r.id)).toEqual(['100', '101'])
+  })
+
+  it('a failed load is marked and keeps the rows it had', async () => {
+    let fail = false
+    const list = new PagedList(async () => {
+      if (fail) throw new Error('x')
+      return rows(10)
+    })
+    await list.reload()
+    fail = true
+    await list.loadMore()
+    expect([list.error, list.rows.length, list.pageNo]).toEqual([true, 10, 1])
+  })
+
+  it.each([
+    [11, 1, true],
+    [10, 1, false],
+    [21, 2, true],
+    ['x', 1, false],
+  ])('totalCount %s after page %s has more: %s', (total, page, more) => {
+    expect(hasMorePages(total, page)).toBe(more)
+  })
+})
+
+class Taps extends Page {
+  sent = 0
+  tap() {
+    this.debounce('send', () => this.sent++)
+  }
+}
+
+describe('debounced taps', () => {
+  it('acts once, 500 ms after the last tap of a burst', async () => {
+    const h = createHarness()
+    const p = new Taps()
+    p.app = h.app
+    p.tap()
+    await h.tick(400)
+    p.tap()
+    await h.tick(499)
+    expect(p.sent).toBe(0)
+    await h.tick(1)
+    expect(p.sent).toBe(1)
+    p.tap()
+    await h.tick(600)
+    expect(p.sent).toBe(2)
+  })
+})
