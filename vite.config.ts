@@ -6,6 +6,9 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
 const sandboxPort = Number(process.env.SANDBOX_PORT || 8787)
+const target = `http://127.0.0.1:${sandboxPort}`
+// the REST service, the object store, the web pages and the sandbox's own controls
+const proxy = Object.fromEntries(['/api', '/oss', '/h5', '/__sandbox'].map((p) => [p, { target, changeOrigin: false }]))
 
 export default defineConfig({
   plugins: [
@@ -13,24 +16,8 @@ export default defineConfig({
     AutoImport({ resolvers: [VantResolver()], dts: 'src/auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
   ],
-  server: {
-    host: '127.0.0.1',
-    proxy: {
-      '/api': { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false },
-      '/oss': { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false },
-      '/h5': { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false },
-      '/__sandbox': { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false },
-    },
-  },
-  preview: {
-    host: '127.0.0.1',
-    proxy: {
-      '/api': { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false },
-      '/oss': { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false },
-      '/h5': { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false },
-      '/__sandbox': { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false },
-    },
-  },
+  server: { host: '127.0.0.1', proxy },
+  preview: { host: '127.0.0.1', proxy },
   define: {
     // screens and the UI kit use setup(); the options API would only add weight to the first screen
     __VUE_OPTIONS_API__: 'false',

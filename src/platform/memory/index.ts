@@ -1,22 +1,13 @@
 // In-memory adapters: scriptable, and each records what it was asked. Used by tests and Node.
 import type {
   ChosenFile, DeviceInfo, Feedback, ModalOptions, ModalResult, NetworkType, OutsideProvider, OutsideUser, PaymentOutcome,
-  PaymentProvider, Platform, Position, PushConnection, PushMessage, PushNotification, ScanResult, ShareRequest, Unsubscribe,
+  PaymentProvider, Platform, Position, PushConnection, PushMessage, PushNotification, ScanResult, ShareRequest,
 } from '../ports'
 import { LocationError } from '../ports'
+import { Listeners } from '../listeners'
 import { FakeClock } from './clock'
 import { FakeTransport } from './http'
 
-class Listeners<T> {
-  private list: ((v: T) => void)[] = []
-  add(cb: (v: T) => void): Unsubscribe {
-    this.list.push(cb)
-    return () => (this.list = this.list.filter((x) => x !== cb))
-  }
-  fire(v: T): void {
-    for (const cb of [...this.list]) cb(v)
-  }
-}
 
 export interface ToastRecord {
   text: string

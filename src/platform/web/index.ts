@@ -1,6 +1,7 @@
 // Browser adapters: real browser APIs where the browser has them, the development sheet where it has none.
-import type { ChosenFile, DeviceInfo, NetworkType, Platform, PushConnection, PushMessage, PushNotification, Unsubscribe } from '../ports'
+import type { ChosenFile, DeviceInfo, NetworkType, Platform, PushConnection, PushMessage, PushNotification } from '../ports'
 import { LocationError } from '../ports'
+import { Listeners } from '../listeners'
 import { askDevSheet, DEV_TEXTS } from './devSheet'
 import { openActionSheet } from './actionSheet'
 
@@ -12,16 +13,6 @@ export interface WebSettings {
   appId: string
 }
 
-class Listeners<T> {
-  private list: ((v: T) => void)[] = []
-  add(cb: (v: T) => void): Unsubscribe {
-    this.list.push(cb)
-    return () => (this.list = this.list.filter((x) => x !== cb))
-  }
-  fire(v: T): void {
-    for (const cb of [...this.list]) cb(v)
-  }
-}
 
 function osName(): string {
   const ua = navigator.userAgent
