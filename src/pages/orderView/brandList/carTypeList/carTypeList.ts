@@ -1,0 +1,84 @@
+// Car picker, second page: the brand's groups and series, and in model-year mode the series' model years.
+import { Page } from '../../../../app/page'
+import type { RouteQuery } from '../../../../app/routeData'
+import { brandApi, carEventFor, choiceText, type CarGroup, type CarSeries, type CarTypeChoice, type ModelYear } from '../../../../records/car'
+
+export default class CarTypeList extends Page {
+  isLoadSecond = false
+  itemId = ''
+  list: CarGroup[] = []
+  /** Set once the answer went out, so a late tap cannot answer or go back again. */
+  answered = false
+
+  onLoad(query: RouteQuery) {
+    this.isLoadSecond = this.app.store.state.constants.isLoadSecond === true
+    if (query.data) {
+      this.itemId = query.data
+      void this.getDetails()
+    }
+  }
+
+  async getDetails() {
+    try {
+      this.list = await brandApi.groups(this.app.api, this.itemId)
+    } catch {
+      // stays empty; the REST client has told the user
+    }
+  }
+
+  firstItemClickListener(group: CarGroup) {
+    this.debounce('row', () => {
+      if (group.list.length) {
+        group.isShow = !group.isShow
+        return
+      }
+      // a group without series answers as in model-year mode, whatever the mode
+      this.answer('selectType', { carBrandId: group.id, carBrandName: group.name, carMoldId: '', carMoldName: '' })
+    })
+  }
+
+  itemClickListener(group: CarGroup, series: CarSeries) {
+    this.debounce('row', () => {
+      if (this.isLoadSecond) {
+        this.answer(carEventFor(this.app.carTypeCode), {
+          carMoldIdOne: this.itemId,
+          carBrandId: group.id,
+          carBrandName: group.name,
+          carMoldId: series.id,
+          carMoldName: series.name,
+        })
+        return
+      }
+      void this.toggleYears(group, series)
+    })
+  }
+
+  async toggleYears(group: CarGroup, series: CarSeries) {
+    if (series.isYearShow) {
+      series.isYearShow = false
+      return
+    }
+    try {
+      const years = await brandApi.years(this.app.api, series.id)
+      series.yearList = years
+      group.isShow = true
+      series.isYearShow = true
+    } catch {
+      // stays closed
+    }
+  }
+
+  itemYearClickListener(group: CarGroup, year: ModelYear) {
+    this.debounce('row', () =>
+      this.answer('selectType', { carBrandId: group.id, carBrandName: group.name, carMoldId: year.id, carMoldName: year.name }),
+    )
+  }
+
+  private answer(event: string, choice: CarTypeChoice) {
+    if (this.answered) return
+    this.answered = true
+    this.app.bus.emit(event, choiceText(choice))
+    // straight back to the caller, past the brand list
+    this.app.route.back(2)
+  }
+}

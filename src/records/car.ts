@@ -1,0 +1,124 @@
+// The car picker's data: brands, groups with their series, model years, and the answer `carTypeChoice`.
+import type { ApiClient } from '../app/api'
+
+export type Id = string | number
+
+export interface BrandRow {
+  id: Id
+  name: string
+  logo: string
+  [k: string]: unknown
+}
+
+export interface BrandGroup {
+  initial: string
+  child: BrandRow[]
+}
+
+export interface ModelYear {
+  id: Id
+  name: string
+  [k: string]: unknown
+}
+
+export interface CarSeries {
+  id: Id
+  name: string
+  /** Its model years are shown (model-year mode). */
+  isYearShow: boolean
+  /** Its model years as last loaded. */
+  yearList: ModelYear[]
+  [k: string]: unknown
+}
+
+export interface CarGroup {
+  id: Id
+  name: string
+  list: CarSeries[]
+  /** Its series are shown. */
+  isShow: boolean
+  [k: string]: unknown
+}
+
+/** The picker's answer; sent as plain JSON text in this field order. */
+export interface CarTypeChoice {
+  carMoldIdOne?: string
+  carBrandId: Id
+  carBrandName: string
+  carMoldId: Id
+  carMoldName: string
+}
+
+/** The app-wide caller mark's start value, which names no caller. */
+export const NO_CALLER = 'carTypeCode'
+
+/** The event a brand-and-series answer goes under, tested in this order. */
+const callerEvents: [code: string, event: string][] = [
+  ['home', 'selectHomeCarType'],
+  ['case', 'selectCaseCarType'],
+  ['addCase', 'selectAddCase'],
+  ['submitPage', 'submitCase'],
+]
+
+export function carEventFor(code: unknown): string {
+  return callerEvents.find(([c]) => c === code)?.[1] ?? 'selectType'
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const idOf = (v: unknown): Id => (typeof v === 'string' || typeof v === 'number' ? v : '')
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : [])
+
+function brandRow(r: Record<string, unknown>): BrandRow {
+  return { ...r, id: idOf(r.id), name: textOf(r.name), logo: textOf(r.logo) }
+}
+
+export interface BrandAnswer {
+  hots: BrandRow[]
+  group: BrandGroup[]
+}
+
+/** The brand list answer as drawn; missing parts give empty lists. */
+export function normalizeBrands(data: unknown): BrandAnswer {
+  const d = isRecord(data) ? data : {}
+  return {
+    hots: records(d.hots).map(brandRow),
+    group: records(d.group).map((g) => ({ initial: textOf(g.initial), child: records(g.child).map(brandRow) })),
+  }
+}
+
+export function normalizeGroups(data: unknown): CarGroup[] {
+  return records(data).map((g) => ({
+    ...g,
+    id: idOf(g.id),
+    name: textOf(g.name),
+    isShow: false,
+    list: records(g.list).map((s) => ({ ...s, id: idOf(s.id), name: textOf(s.name), isYearShow: false, yearList: [] })),
+  }))
+}
+
+export function normalizeYears(data: unknown): ModelYear[] {
+  return records(data).map((y) => ({ ...y, id: idOf(y.id), name: textOf(y.name) }))
+}
+
+export function choiceText(c: CarTypeChoice): string {
+  const out: Record<string, unknown> = {}
+  if (c.carMoldIdOne !== undefined) out.carMoldIdOne = c.carMoldIdOne
+  out.carBrandId = c.carBrandId
+  out.carBrandName = c.carBrandName
+  out.carMoldId = c.carMoldId
+  out.carMoldName = c.carMoldName
+  return JSON.stringify(out)
+}
+
+export const brandApi = {
+  async brands(api: ApiClient, keyword: string): Promise<BrandAnswer> {
+    return normalizeBrands((await api.get('/app/pos/brand/one', { keyword })).data)
+  },
+  async groups(api: ApiClient, id: string): Promise<CarGroup[]> {
+    return normalizeGroups((await api.get('/app/pos/brand/two', { id })).data)
+  },
+  async years(api: ApiClient, id: Id): Promise<ModelYear[]> {
+    return normalizeYears((await api.get('/app/pos/brand/three', { id })).data)
+  },
+}
