@@ -1,0 +1,54 @@
+// The address book: the merchant's work sites; with any `data` a tap picks one for the caller.
+import { Page } from '../../../app/page'
+import { hasData, type RouteQuery } from '../../../app/routeData'
+import { PagedList } from '../../../common/pagedList'
+import { addressBookApi, regionText, type AddressBookEntry } from '../../../records/addressBook'
+
+export const ADD_ADDRESS_BOOK = 'pages/address/addAddressBook/addAddressBook'
+
+export default class AddressBook extends Page {
+  /** Picker mode: a tap answers `selectAddressBook`. */
+  isSelect = false
+  list = new PagedList<AddressBookEntry>()
+  private reloadHandler: (() => void) | null = null
+
+  onLoad(query: RouteQuery) {
+    this.isSelect = hasData(query)
+    this.list.setFetcher((pageNo) => this.getList(pageNo))
+    this.reloadHandler = () => void this.list.reload()
+    this.app.bus.on('addressChange', this.reloadHandler)
+    void this.list.reload()
+  }
+
+  onUnload() {
+    if (this.reloadHandler) this.app.bus.off('addressChange', this.reloadHandler)
+  }
+
+  onReachBottom() {
+    void this.list.loadMore()
+  }
+
+  getList(pageNo: number) {
+    return addressBookApi.list(this.app.api, pageNo)
+  }
+
+  regionOf(item: AddressBookEntry): string {
+    return regionText(item)
+  }
+
+  itemClickListener(item: AddressBookEntry) {
+    this.debounce('row', () => {
+      if (!this.isSelect) return
+      this.app.bus.emit('selectAddressBook', item)
+      this.app.route.back(1)
+    })
+  }
+
+  editItem(item: AddressBookEntry) {
+    this.debounce('edit', () => this.app.route.pageRoute(ADD_ADDRESS_BOOK, { data: item.id }))
+  }
+
+  addItem() {
+    this.debounce('add', () => this.app.route.pageRoute(ADD_ADDRESS_BOOK))
+  }
+}
