@@ -29,6 +29,10 @@ export const address = defineModule<AddressState>({
       const item = s.addressList[pos]
       if (item && Number(item.defaultNow) !== 1) onlyDefault(s.addressList, pos)
     },
+    /** Puts back default marks taken before a change, on the rows that are still listed. */
+    restoreDefaultMarks: (s, marks: { item: ReceivingAddress; defaultNow: ReceivingAddress['defaultNow'] }[]) => {
+      for (const m of marks ?? []) if (s.addressList.includes(m.item)) m.item.defaultNow = m.defaultNow
+    },
     deleteAddressItem: (s, pos: number) => {
       if (pos >= 0 && pos < s.addressList.length) s.addressList.splice(pos, 1)
     },
