@@ -46,7 +46,7 @@ export async function buildSandbox(opts: BuildOptions = {}): Promise<SandboxHono
   registerOss(app)
   registerH5(app)
 
-  const routes = sandboxApp(app.basePath('/api'))
+  const routes = sandboxApp(app.basePath('/api'), app)
   for (const name of await routeFiles()) {
     const mod = (await import(pathToFileURL(ROUTES_DIR + name).href)) as RouteModule
     if (typeof mod.register !== 'function') throw new Error(`sandbox/routes/${name} exports no register(app)`)

@@ -39,9 +39,15 @@ export type SandboxHelpers = typeof helpers
 export interface SandboxApp extends SandboxHelpers {
   /** Routes here answer under /api: `app.api.get('/app/pos/x', …)` serves GET /api/app/pos/x. */
   api: SandboxHono
+  /**
+   * The app without the /api prefix, for sandbox-only controls under /__sandbox (e.g. the payment
+   * sheet's completion). Several areas may serve one control: a handler that does not know the
+   * request calls `next()` and the next area's handler gets it.
+   */
+  root: SandboxHono
   db: Db
 }
 
-export function sandboxApp(api: SandboxHono): SandboxApp {
-  return { ...helpers, api, db }
+export function sandboxApp(api: SandboxHono, root: SandboxHono = api): SandboxApp {
+  return { ...helpers, api, root, db }
 }
