@@ -366,6 +366,17 @@ describe('saving and publishing', () => {
     expect(ids(await get('provider', '/app/bus/requirement/myTask/myTask?status=1&pageNo=1'))).toContain(designated.data.id)
   })
 
+  it('takes the work site from the requester\'s address book, with its city', async () => {
+    const book = db.state<{ id: string; merchantId: string; cityName: string }[]>('pickers.addressBook')
+    const hangzhou = book.find((e) => e.merchantId === DEMO && e.cityName === '杭州市')!
+    const res = await post('requester', '/app/bus/Requirement/submit', formRecord({ buildAddress: hangzhou.id, buildAddressName: '浙江省杭州市西湖区文三路200号', userInfo: '赵经理 13800000021' }))
+    expect(stored(res.data.id)).toMatchObject({ cityCode: '330100', buildAddressVO: { provinceName: '浙江省', cityName: '杭州市', areaName: '西湖区', address: '文三路200号', name: '赵经理' } })
+    expect(ids(await get('provider', '/app/bus/Requirement/grabOrderList?pageNo=1&cityCode=330100'))).toEqual([res.data.id])
+    const others = book.find((e) => e.merchantId === PROVIDER)!
+    const forged = await post('requester', '/app/bus/Requirement/submit', formRecord({ buildAddress: others.id }))
+    expect(stored(forged.data.id)!.buildAddressVO).toMatchObject({ address: '张江路100号' })
+  })
+
   it('never takes the service fields from the body', async () => {
     const res = await post('requester', '/app/bus/Requirement/add', formRecord({ status: 6, childStatus: 0, receiveMerchantName: 'x', requesterMerchantId: PROVIDER }))
     expect(stored(res.data.id)).toMatchObject({ status: 0, childStatus: 0, requesterMerchantId: DEMO })

@@ -7,7 +7,7 @@ import { fail } from '../lib/envelope'
 import type { Merchant, ProductTypeNode } from '../lib/records'
 import { qualificationsOf } from '../seed/qualification'
 import {
-  CAR_CONDITIONS, COURIER_COMPANIES, PACKAGE_PRODUCT_ID, PART_TREES, PAY_TYPE_NAMES, PRODUCT_SOURCE_NAMES, REQUIREMENT_STATE,
+  ADDRESS_BOOK_STATE, CAR_CONDITIONS, COURIER_COMPANIES, PACKAGE_PRODUCT_ID, PART_TREES, PAY_TYPE_NAMES, PRODUCT_SOURCE_NAMES, REQUIREMENT_STATE,
   SERVICE_MODE_NAMES, YES_NO_NAMES, blankRequirement, cityCodeOf, coarsePlace, defaultWorkTime, estimateFee, kuaidiTrace,
   phoneSim, readTime, sameCity, seedRequirements, statusName, timeText,
   type BuildAddress, type PendingPayment, type RequirementState, type StoredRequirement,
@@ -431,7 +431,8 @@ export function register(app: SandboxApp): void {
     const kuaidiCompanyCode = codeOf(body.kuaidiCompanyCode)
     const courier = COURIER_COMPANIES.find((k) => k.companyCode === kuaidiCompanyCode)
     if (kuaidiCompanyCode && !courier) fail('A0400', '快递公司不存在')
-    const buildAddressVO = type === '1' || buildAddressName ? siteOf(buildAddressName, textOf(body.userInfo, 60)) : null
+    const buildAddress = codeOf(body.buildAddress)
+    const site = buildAddressName ? siteOf(me, buildAddress, buildAddressName, textOf(body.userInfo, 60)) : null
     return {
       type,
       productTypeId,
@@ -450,8 +451,9 @@ export function register(app: SandboxApp): void {
       workTime,
       reservationPerson,
       reservationPhone,
-      buildAddress: codeOf(body.buildAddress),
-      buildAddressVO,
+      buildAddress,
+      buildAddressVO: site?.vo ?? null,
+      siteCityCode: site?.cityCode ?? '',
       userInfo: textOf(body.userInfo, 60).trim(),
       receiveMerchantId,
       carOwnerName: textOf(body.carOwnerName, 20).trim(),
@@ -470,8 +472,22 @@ export function register(app: SandboxApp): void {
     }
   }
 
-  /** The work site as stored: the address book's entry when that area keeps one, else the texts sent. */
-  const siteOf = (name: string, userInfo: string): BuildAddress => {
+  /** The work site as stored: the requester's address-book entry when there is one, else the texts sent. */
+  const siteOf = (me: SessionInfo, id: string, name: string, userInfo: string): { vo: BuildAddress; cityCode: string } => {
+    const entry = addressBook().find((e) => e.id === id && e.merchantId === me.merchantId)
+    if (entry) {
+      const vo: BuildAddress = {
+        provinceName: entry.provinceName,
+        cityName: entry.cityName,
+        areaName: entry.areaName,
+        address: entry.address,
+        name: entry.name,
+        phone: entry.phone,
+        latitude: '',
+        longitude: '',
+      }
+      return { vo, cityCode: entry.city || cityCodeOf(coarsePlace(vo)) }
+    }
     const blank = userInfo.lastIndexOf(' ')
     const contact = blank < 0 ? { name: userInfo, phone: '' } : { name: userInfo.slice(0, blank), phone: userInfo.slice(blank + 1) }
     const province = name.match(/^(.+?(?:省|自治区|市|特别行政区))/)?.[1] ?? ''
@@ -479,7 +495,7 @@ export function register(app: SandboxApp): void {
     const city = rest.match(/^(.+?(?:市|自治州|地区|盟))/)?.[1] ?? ''
     const rest2 = rest.slice(city.length)
     const area = rest2.match(/^(.+?(?:区|县|市|旗))/)?.[1] ?? ''
-    return {
+    const vo: BuildAddress = {
       provinceName: province,
       cityName: city,
       areaName: area,
@@ -489,13 +505,25 @@ export function register(app: SandboxApp): void {
       latitude: '',
       longitude: '',
     }
+    return { vo, cityCode: cityCodeOf(name) }
+  }
+
+  const addressBook = (): { id: string; merchantId: string; provinceName: string; cityName: string; city: string; areaName: string; address: string; name: string; phone: string }[] => {
+    try {
+      const list = app.db.state<unknown>(ADDRESS_BOOK_STATE)
+      return Array.isArray(list) ? list : []
+    } catch {
+      return []
+    }
   }
 
   const invoiceOf = (id: string, rise: string) => (id ? { rise, unitTaxNo: '' } : null)
 
-  const apply = (r: StoredRequirement, f: ReturnType<typeof readFields>, requester: Merchant) => {
+  const apply = (r: StoredRequirement, fields: ReturnType<typeof readFields>, requester: Merchant) => {
+    const { siteCityCode, ...f } = fields
     Object.assign(r, f)
-    r.cityCode = cityCodeOf(r.type === '1' && r.buildAddressVO ? coarsePlace(r.buildAddressVO) : requester.address)
+    // the city of the work site; a car that comes to the shop goes by the requester's city
+    r.cityCode = (r.type === '1' && siteCityCode) || cityCodeOf(requester.address)
     r.kuaidi = r.type === '2' && r.productSource === '2' && r.kuaidiNumber && r.kuaidiCompanyName ? kuaidiTrace(r.kuaidiCompanyName, r.kuaidiNumber, Date.now()) : null
   }
 

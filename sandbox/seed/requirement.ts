@@ -109,6 +109,8 @@ export interface RequirementState {
 }
 
 export const REQUIREMENT_STATE = 'requirements'
+/** The address book of the pickers area: work sites by merchant. */
+export const ADDRESS_BOOK_STATE = 'pickers.addressBook'
 
 // ----------------------------------------------------------------------------------------------
 // Fixed lists
@@ -409,6 +411,13 @@ export function seedRequirements(db: Db): RequirementState {
   const provider = DEMO_ACCOUNTS.provider.merchantId
   const state: RequirementState = { requirements: [], payments: new Map(), badges: seedBadges(db), seq: 0 }
   const cityCode = cityCodeOf('上海市上海市')
+  let siteId = ''
+  try {
+    const book = db.state<{ id: string; merchantId: string; city: string }[]>(ADDRESS_BOOK_STATE)
+    siteId = book.find((e) => e.merchantId === demo && e.city === cityCode)?.id ?? ''
+  } catch {
+    // the address book is another area's; without it the demo site has no entry id
+  }
 
   const make = (over: Partial<StoredRequirement>, ageHours: number): StoredRequirement => {
     state.seq += 1
@@ -423,7 +432,7 @@ export function seedRequirements(db: Db): RequirementState {
       workTime: hours(-48),
       reservationPerson: '王店长',
       reservationPhone: '13800000001',
-      buildAddress: 'seed-site-1',
+      buildAddress: siteId,
       buildAddressVO: { ...DEMO_SITE },
       userInfo: `${DEMO_SITE.name} ${DEMO_SITE.phone}`,
       cityCode,
