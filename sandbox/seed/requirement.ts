@@ -488,6 +488,9 @@ export function seedRequirements(db: Db): RequirementState {
   }, 74)
   make({ status: 5, childStatus: 0, receiveMerchantId: provider, workPrice: 5800 }, 98)
   make({ status: 6, childStatus: 0, receiveMerchantId: provider, productTypeId: '2', productTypeName: '窗膜', carPostion: '整车(不含天窗)' }, 170)
+  // lists show the newest first: number them by age
+  state.requirements.sort((a, b) => a.createTime.localeCompare(b.createTime))
+  state.requirements.forEach((r, i) => (r.seq = i + 1))
   return state
 }
 
