@@ -1,2 +1,2 @@
 // Modules that contribute launch-time set-up register themselves when imported here.
-export {}
+import './pushRouting'

@@ -1,0 +1,60 @@
+// The new password: for the signed-in person, or, signed out, for the account of the phone that passed the check.
+import { Page } from '../../../app/page'
+import type { RouteQuery } from '../../../app/routeData'
+import { clearSignedIn } from '../../../store'
+import { LOGIN_PAGE } from '../../../records/signIn'
+import { WORD_PHONE_KEY, personId, roadType, takeProof, type PasswordProof } from '../../../records/sms'
+
+export const SAVE_PERSON = '/app/pos/merchant/saveShopPerson'
+export const UPDATE_PASSWORD = '/app/pos/merchant/updatePassword'
+
+export default class SettingPwd extends Page {
+  type = 1
+  title = '绑定手机号'
+  submitData: { id?: string; password: string; confirmPwd: string; phone: string } = { password: '', confirmPwd: '', phone: '' }
+  url = UPDATE_PASSWORD
+  private signedIn = false
+  private sending = false
+  /** The code that passed the SMS check; memory only. */
+  private proof: PasswordProof | null = null
+
+  onLoad(query: RouteQuery) {
+    const road = roadType(query.data, 1)
+    this.type = road.type
+    this.title = road.title
+    const id = personId(this.app)
+    this.submitData = { id, password: '', confirmPwd: '', phone: this.app.storage.get(WORD_PHONE_KEY) ?? '' }
+    this.signedIn = id !== undefined
+    this.url = this.signedIn ? SAVE_PERSON : UPDATE_PASSWORD
+    this.proof = takeProof(this.app)
+  }
+
+  async chekCode() {
+    const d = this.submitData
+    if (d.password === '') {
+      this.app.ui.toast('请输入密码')
+      return
+    }
+    if (d.confirmPwd !== d.password) {
+      this.app.ui.toast('密码输入不一致')
+      return
+    }
+    if (this.sending) return
+    this.sending = true
+    // both roads carry the proof: a token alone must not be enough to set a password
+    const body = { ...d, sms: this.proof?.sms ?? '', type: this.proof?.type ?? this.type }
+    try {
+      await this.app.api.post(this.url, body)
+    } catch {
+      return // the client has shown the service's message
+    } finally {
+      this.sending = false
+    }
+    if (this.signedIn) clearSignedIn(this.app.store)
+    this.app.route.pageRoute(LOGIN_PAGE, null, 'reLaunch')
+  }
+
+  tapConfirm() {
+    this.debounce('confirm', () => void this.chekCode())
+  }
+}

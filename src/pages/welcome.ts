@@ -1,0 +1,46 @@
+// Launch screen: measures the screen for later layouts and asks whether this device sees the guide.
+import { Page } from '../app/page'
+import type { DeviceInfo } from '../platform/ports'
+import { sameCode } from '../records/signIn'
+
+export const LAUNCH_MS = 2000
+export const SCREEN_HEIGHT_KEY = 'screenHeight'
+
+/** The screen height in layout units, where the window is 750 units wide. */
+export function layoutHeight(info: Pick<DeviceInfo, 'screenHeight' | 'windowWidth'>): number {
+  const h = Number(info.screenHeight)
+  const w = Number(info.windowWidth)
+  if (!Number.isFinite(h) || !Number.isFinite(w) || w <= 0) return 0
+  return (h * 750) / w
+}
+
+export default class Welcome extends Page {
+  uniqueId = ''
+  screenHeight = 0
+
+  onLoad() {
+    this.app.clock.setTimeout(() => void this.askDay(), LAUNCH_MS)
+  }
+
+  onReady() {
+    const info = this.app.platform.device.info()
+    if (!info) return
+    this.uniqueId = typeof info.deviceId === 'string' ? info.deviceId : ''
+    this.screenHeight = layoutHeight(info)
+    this.app.store.commit('constants/getScreenHeight', this.screenHeight)
+    this.app.store.commit('constants/getSystemInfo', { ...info })
+    this.app.storage.set(SCREEN_HEIGHT_KEY, String(this.screenHeight))
+  }
+
+  async askDay() {
+    let data: unknown
+    try {
+      data = (await this.app.api.get('/app/pos/slide/day', { uniqueId: this.uniqueId })).data
+    } catch {
+      return // the client has shown the message; the launch screen stays
+    }
+    if (!data || typeof data !== 'object') return
+    const first = sameCode((data as { dayFirst?: unknown }).dayFirst, 1)
+    this.app.route.pageRoute(first ? 'pages/guidPage' : 'pages/login/login', null, 'replace')
+  }
+}

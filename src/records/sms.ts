@@ -1,0 +1,117 @@
+// SMS codes: the kinds of code, the mobile-number test and the 60-second count-down of the code button.
+import { markRaw } from 'vue'
+import type { AppContext } from '../app/context'
+import type { Clock, TimerId } from '../platform/ports'
+
+/** `smsType`: what a code is asked for. */
+export const SmsType = {
+  signIn: 0,
+  bindPhone: 1,
+  password: 2,
+  bindOutside: 4,
+} as const
+
+export const SMS_VERIFY = '/system/pos/sms/verify'
+export const SMS_CHECK = '/system/pos/sms/check'
+/** The phone whose code passed the check on a password road. */
+export const WORD_PHONE_KEY = 'wordPhone'
+
+export const CODE_SECONDS = 60
+export const CODE_START_TEXT = '获取'
+export const CODE_END_TEXT = '重新获取'
+export const codeRunningText = (seconds: number) => `${seconds}秒后重新获取`
+
+const MOBILE = /^1[3-9]\d{9}$/
+
+/** The mobile-number test the forms share. */
+export function isMobile(value: unknown): boolean {
+  return typeof value === 'string' && MOBILE.test(value)
+}
+
+/** Missing values, empty texts, empty lists and records without fields count as empty. */
+export function isEmpty(value: unknown): boolean {
+  if (value === undefined || value === null) return true
+  if (typeof value === 'string') return value.trim() === ''
+  if (Array.isArray(value)) return value.length === 0
+  if (typeof value === 'object') return Object.keys(value as object).length === 0
+  return false
+}
+
+/**
+ * The code button's count-down: reports its text on every change and whether a new code may be asked.
+ * Runs on the app clock, so a screen test drives it with the fake clock.
+ */
+export class SmsCountdown {
+  private timer: TimerId | null = null
+  private left = 0
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly onText: (text: string) => void,
+    private readonly seconds = CODE_SECONDS,
+  ) {
+    markRaw(this)
+  }
+
+  get canGetCode(): boolean {
+    return this.timer === null
+  }
+
+  start(): void {
+    if (this.timer !== null) return
+    this.left = this.seconds
+    this.onText(codeRunningText(this.left))
+    this.timer = this.clock.setInterval(() => {
+      this.left -= 1
+      if (this.left <= 0) {
+        this.stop()
+        this.onText(CODE_END_TEXT)
+      } else {
+        this.onText(codeRunningText(this.left))
+      }
+    }, 1000)
+  }
+
+  /** Drops the running count-down (the screen is leaving). */
+  stop(): void {
+    if (this.timer !== null) this.clock.clearInterval(this.timer)
+    this.timer = null
+  }
+}
+
+/**
+ * The code and kind that passed the SMS check on a password road. They go to the new-password screen
+ * in memory only: route data is mirrored in the address bar, and the device must never hold a code.
+ */
+export interface PasswordProof {
+  phone: string
+  sms: string
+  type: number
+}
+
+const proofs = new WeakMap<AppContext, PasswordProof>()
+
+export function handOverProof(app: AppContext, proof: PasswordProof): void {
+  proofs.set(app, { ...proof })
+}
+
+/** Takes the proof once; a second take gives nothing. */
+export function takeProof(app: AppContext): PasswordProof | null {
+  const p = proofs.get(app) ?? null
+  proofs.delete(app)
+  return p
+}
+
+/** The kind of a phone or password road: the raw route `data` as a number, or the screen's default. */
+export function roadType(data: string | undefined, fallback: number): { type: number; title: string } {
+  if (data === undefined) return { type: fallback, title: '绑定手机号' }
+  const n = Number(data)
+  const type = data.trim() !== '' && Number.isFinite(n) ? n : fallback
+  return { type, title: type === 1 ? '绑定手机号' : '密码设置' }
+}
+
+/** The signed-in person's id, or undefined so that the field stays out of the body. */
+export function personId(app: AppContext): string | undefined {
+  const id = app.store.state.userInfo.userInfo?.id
+  return typeof id === 'string' && id !== '' ? id : typeof id === 'number' ? String(id) : undefined
+}
