@@ -1,0 +1,70 @@
+// The goods behind a share text that the signed-in user copied; opened by the foreground clipboard check.
+import { Page } from '../../../app/page'
+
+export interface SharedGoods {
+  shareUser?: { headPhoto?: string; nickName?: string } | null
+  picture?: string
+  price?: string | number
+  name?: string
+  type?: string | number
+  id?: string
+  skuId?: string
+  [k: string]: unknown
+}
+
+export const PRODUCT_INFO = '/app/pos/product/info'
+/** The ask waits this long after opening, and never before the clipboard was read and emptied. */
+export const ASK_DELAY_MS = 200
+
+export default class ShareView extends Page {
+  shareText = ''
+  goods: SharedGoods = {}
+
+  async onLoad() {
+    const delay = new Promise<void>((resolve) => this.app.clock.setTimeout(resolve, ASK_DELAY_MS))
+    const clipboard = this.app.platform.clipboard
+    try {
+      const text = await clipboard.read()
+      this.shareText = typeof text === 'string' ? text : ''
+    } catch {
+      this.shareText = ''
+    }
+    // An emptied clipboard keeps the next return to the foreground from opening this screen again.
+    try {
+      await clipboard.write('')
+    } catch {
+      // nothing to undo; the text was read
+    }
+    await delay
+    try {
+      const res = await this.app.api.get<unknown>(PRODUCT_INFO, { share: this.shareText })
+      const data = res.data
+      this.goods = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as SharedGoods) : {}
+    } catch {
+      // the client has shown the service's message; the card stays empty
+    }
+  }
+
+  get sharer(): { headPhoto: string; nickName: string } {
+    const u = this.goods.shareUser
+    const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+    return { headPhoto: text(u?.headPhoto), nickName: text(u?.nickName) }
+  }
+
+  get picture(): string {
+    return this.goods.picture ? this.app.fun.getImgUrl(String(this.goods.picture)) : ''
+  }
+
+  lookDetails() {
+    this.debounce('details', () => {
+      const g = this.goods
+      this.app.route.pageRoute('pages/shopMallView/goodsDetails/goodsDetails', {
+        data: JSON.stringify({ type: g.type, skuId: g.skuId, spuId: g.id }),
+      })
+    })
+  }
+
+  close() {
+    this.debounce('close', () => this.app.route.back(1))
+  }
+}
