@@ -13,9 +13,20 @@ export async function fault(page: Page, f: Record<string, unknown>): Promise<voi
   expect(res.ok()).toBeTruthy()
 }
 
-/** Waits until the app object is up (dev/test builds expose it for tests). */
+/**
+ * Waits until the app object is up (test builds expose it) and the launch screen has handed over
+ * to the guide or sign-in, so a test's own navigation is not replaced by the launch screen's.
+ */
 export async function appReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as unknown as { __app?: unknown }).__app)
+  await page.waitForFunction(
+    () => {
+      const app = (window as unknown as { __app?: { route: { top?: { path: string } } } }).__app
+      const top = app?.route.top?.path
+      return !!top && top !== 'pages/welcome'
+    },
+    undefined,
+    { timeout: 20_000 },
+  )
 }
 
 /** Opens a page through the app's own navigation call. */
