@@ -70,38 +70,37 @@ async function main() {
       first.push(await page.evaluate(() => performance.now()))
       if (i === 0) firstBytes = gzipBytesOf(loaded)
 
-      // sign-in to the home tab, when the sign-in screen is there to use
+      // sign-in to the home tab
       try {
-        await page.waitForSelector(drawn('pages/login/login'), { timeout: 30_000 })
-        const account = page.locator('input').first()
-        await account.fill(demo.account)
-        await page.locator('input[type="password"]').first().fill(demo.password)
-        const agree = page.getByTestId('agree')
-        if (await agree.count()) await agree.first().click()
+        await page.waitForSelector(`${drawn('pages/guidPage')}, ${drawn('pages/login/login')}`, { timeout: 60_000 })
+        if (await page.locator('.page-box[data-page="pages/guidPage"]').count()) await page.getByText('跳过', { exact: true }).click()
+        await page.waitForSelector(drawn('pages/login/login'), { timeout: 60_000 })
+        await page.getByPlaceholder('请输入账号').fill(demo.account)
+        await page.getByPlaceholder('请输入密码').fill(demo.password)
+        await page.locator('.page-box[data-page="pages/login/login"]').getByText('同意', { exact: true }).click()
         const t0 = await page.evaluate(() => performance.now())
-        await page.getByRole('button', { name: '登录' }).first().click()
+        await page.getByRole('button', { name: '立即登录' }).click()
         await page.waitForSelector(drawn('pages/homeView/homeView'), { timeout: 60_000 })
         signIn.push((await page.evaluate(() => performance.now())) - t0)
-        const t1 = await page.evaluate(() => {
-          const app = (window as unknown as { __bench?: (p: string) => void }).__bench
-          return app ? performance.now() : -1
-        })
-        void t1
-      } catch {
-        // that road is not built in this bundle yet
+      } catch (e) {
+        console.log(`run ${i + 1}: sign-in not measured (${(e as Error).message.split('\n')[0]})`)
+        await context.close()
+        continue
       }
 
-      // push a detail screen and wait for it to be drawn
-      const t2 = await page.evaluate(() => performance.now())
-      await page.evaluate(() => {
-        location.hash = '#/pages/commonPage/logisticsInfo/logisticsInfo?data=1'
-        window.dispatchEvent(new HashChangeEvent('hashchange'))
-      })
-      const pushed = await page
-        .waitForSelector(drawn('pages/commonPage/logisticsInfo/logisticsInfo'), { timeout: 15_000 })
-        .then(() => true)
-        .catch(() => false)
-      if (pushed) detail.push((await page.evaluate(() => performance.now())) - t2)
+      // push a detail screen from the home tab's own list and wait for it to be drawn
+      try {
+        const mine = page.getByText('我的需求', { exact: true })
+        await mine.first().click()
+        const card = page.locator('[data-test="require-card"]').first()
+        await card.waitFor({ timeout: 30_000 })
+        const t2 = await page.evaluate(() => performance.now())
+        await card.click()
+        await page.waitForSelector(drawn('pages/orderView/requireDetails/requireDetails'), { timeout: 30_000 })
+        detail.push((await page.evaluate(() => performance.now())) - t2)
+      } catch (e) {
+        console.log(`run ${i + 1}: detail push not measured (${(e as Error).message.split('\n')[0]})`)
+      }
       await context.close()
     }
   } finally {
