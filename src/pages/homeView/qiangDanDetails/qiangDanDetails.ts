@@ -1,0 +1,161 @@
+// A requirement of the grab hall as a provider reads it before taking it.
+import { Page } from '../../../app/page'
+import type { RouteQuery } from '../../../app/routeData'
+import {
+  atStatus,
+  codeText,
+  getRequirement,
+  grabOrders,
+  grabOutcome,
+  requirementChildStatus,
+  requirementStatus,
+  sameCode,
+  SERVICE_MODE,
+  type RequirementRecord,
+} from '../../../records/requirement'
+
+export const QUALIFICATION_STATUS_PAGE = 'pages/myView/qualificationStatus/qualificationStatus'
+export const QUALIFICATION_APPLY_PAGE = 'pages/myView/qualificationApply/qualificationApply'
+/** What the status screen is told when the application is still under review. */
+export const IN_REVIEW_DATA = JSON.stringify({ auditStatus: 0, auditReason: '' })
+
+export interface InfoRow {
+  label: string
+  value: string
+}
+
+/** The requester's contact and the remark show only to the shop that holds the requirement. */
+export type MerchantSection = 'none' | 'self' | 'receive'
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
+
+export default class QiangDanDetails extends Page {
+  id = ''
+  requireInfo: RequirementRecord = {}
+  isSelf = false
+  isLoad = false
+  isShowZZPopup = false
+  /** A grab is on its way; another tap waits for its answer. */
+  grabbing = false
+
+  onLoad(query: RouteQuery) {
+    const id = query.data
+    if (!id) return
+    this.id = id
+    void this.getDetails()
+  }
+
+  async getDetails(): Promise<void> {
+    const id = this.id
+    try {
+      const res = await getRequirement(this.app.api, id)
+      if (id !== this.id) return
+      this.requireInfo = record(res.data) as RequirementRecord
+      const own = codeText(this.app.store.state.userInfo.shopInfo?.id)
+      const holder = codeText(this.requireInfo.receiveMerchantId)
+      this.isSelf = own !== '' && holder === own
+      this.isLoad = true
+    } catch {
+      // the REST client has told the user; the page stays as it was
+    }
+  }
+
+  /** Open to grabbing: published and with no request pending. */
+  get canGrab(): boolean {
+    return atStatus(this.requireInfo, requirementStatus.published, requirementChildStatus.none)
+  }
+
+  get infoRows(): InfoRow[] {
+    const r = this.requireInfo
+    return [
+      { label: '车型', value: text(r.carBrandName) },
+      { label: '产品', value: text(r.productName) },
+      { label: '部位', value: text(r.carPostion) },
+      { label: '车辆状况', value: text(r.carOndition) },
+      { label: '施工时间', value: text(r.workTime) },
+      { label: '施工方式', value: text(r.typeName) },
+      { label: '预约人', value: text(r.reservationPerson) },
+      // the masked form: the full number is for the shop that takes it, on its task screens
+      { label: '预约电话', value: text(r.reservationPhoneSim) },
+    ]
+  }
+
+  get merchantSection(): MerchantSection {
+    if (codeText(this.requireInfo.receiveMerchantId) === '') return 'none'
+    return this.isSelf ? 'self' : 'receive'
+  }
+
+  get requesterRows(): InfoRow[] {
+    const m = record(this.requireInfo.requirementMerchant)
+    const rows: InfoRow[] = [
+      { label: '需求方', value: text(m.name) },
+      { label: '联系人', value: text(m.chargePersonName) },
+      { label: '联系电话', value: text(m.phone) },
+    ]
+    if (sameCode(this.requireInfo.type, SERVICE_MODE.atSite)) {
+      rows.push({ label: '施工地址', value: text(record(this.requireInfo.buildAddressVO).address) })
+    }
+    return rows
+  }
+
+  get receiveRows(): InfoRow[] {
+    return [
+      { label: '需求方', value: text(record(this.requireInfo.requirementMerchant).name) },
+      { label: '抢单方', value: text(record(this.requireInfo.receiveMerchant).name) },
+    ]
+  }
+
+  get remark(): string {
+    return text(this.requireInfo.remark)
+  }
+
+  get workPrice(): string {
+    return text(this.requireInfo.workPrice)
+  }
+
+  get invoiceText(): string {
+    return sameCode(this.requireInfo.ifInvoicing, '1') ? '需要开票' : '无需开票'
+  }
+
+  /** "接单": the last tap of a burst acts. */
+  getOrder(): void {
+    this.debounce('grab', () => void this.sendGrab())
+  }
+
+  async sendGrab(): Promise<void> {
+    if (this.grabbing || !this.isLoad || !this.canGrab) return
+    const id = codeText(this.requireInfo.id) || this.id
+    this.grabbing = true
+    let data: unknown
+    try {
+      data = (await grabOrders(this.app.api, id)).data
+    } catch {
+      this.grabbing = false
+      return
+    }
+    this.grabbing = false
+    switch (grabOutcome(data)) {
+      case 'taken':
+        this.app.bus.emit('changeOrderList')
+        await this.getDetails()
+        break
+      case 'inReview':
+        this.app.route.pageRoute(QUALIFICATION_STATUS_PAGE, { data: IN_REVIEW_DATA })
+        break
+      default:
+        this.isShowZZPopup = true
+    }
+  }
+
+  /** "去申请" of the qualification modal. */
+  optionClickListener(): void {
+    this.isShowZZPopup = false
+    this.app.route.pageRoute(QUALIFICATION_APPLY_PAGE)
+  }
+
+  /** "再想想" or a tap outside. */
+  closeZZPopup(): void {
+    this.isShowZZPopup = false
+  }
+}
