@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { createHarness, ok, refuse } from '../../testing/harness'
 import type OrderView from './orderView'
+import type { Code, RequirementCard } from '../../records/requirement'
 
 const TAB = 'pages/orderView/orderView'
 const MY_TASK = '/app/bus/requirement/myTask/myTask'
@@ -13,10 +14,11 @@ const A = '1700000000000000001'
 const B = '1700000000000000002'
 
 type Row = Record<string, unknown>
-const card = (id: string, status: unknown, childStatus: unknown, over: Row = {}): Row => ({
+const card = (id: string, status: unknown, childStatus: unknown, over: Row = {}): RequirementCard => ({
   id,
-  status,
-  childStatus,
+  // outside input: codes may come as numbers, texts or not at all
+  status: status as Code,
+  childStatus: childStatus as Code,
   productName: '改色膜',
   showTimeStr: '06-01 09:00',
   typeName: '服务上门',
@@ -37,8 +39,8 @@ const card = (id: string, status: unknown, childStatus: unknown, over: Row = {})
 
 interface Setup {
   /** rows by the my-task `status` sent */
-  tasks?: Record<string, Row[]>
-  hall?: Row[]
+  tasks?: Record<string, RequirementCard[]>
+  hall?: RequirementCard[]
 }
 
 async function openTab(s: Setup = {}) {
@@ -393,7 +395,7 @@ describe('orders tab: notifyReceive', () => {
 })
 
 describe('orders tab: the grab hall', () => {
-  async function hall(rows: Row[] = [card(A, 1, 0), card(B, 1, 0)]) {
+  async function hall(rows: RequirementCard[] = [card(A, 1, 0), card(B, 1, 0)]) {
     const t = await openTab({ hall: rows })
     t.page.topSelect(1)
     await t.h.tick(300)
