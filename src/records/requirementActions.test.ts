@@ -430,6 +430,21 @@ describe('provider side', () => {
     expect(reload).toHaveBeenCalledTimes(1)
   })
 
+  it('taps while a confirmation is open are ignored, so the confirmed call keeps the first requirement', async () => {
+    const { h, a } = setup('orders', { reload: vi.fn() })
+    h.http.on('POST', /^\/app\/bus\/requirement\/myTask\//, ok())
+    const other = '1700000000000000002'
+    a.optionRightClick(2, card(1, 4))
+    a.optionRightClick(2, card(1, 4))
+    a.optionLeftClick(1, card(1, 4, { id: other }))
+    await h.flush()
+    expect(h.ui.modals).toHaveLength(1)
+    expect(posts(h).map((c) => c.body)).toEqual([{ operation: 2, requirementOrderId: ID, id: ID }])
+    a.optionLeftClick(1, card(1, 4, { id: other }))
+    await h.flush()
+    expect(posts(h).at(-1)?.body).toEqual({ operation: 1, requirementOrderId: other, id: other })
+  })
+
   it('the reject-reason popup reads the tapped card', () => {
     const { a } = setup('orders')
     a.optionLeftClick(18, card(2, 3, { auditRefuseRemark: '颜色不对', carAuditRefuseRemark: '<i>有划痕</i>' }))

@@ -294,6 +294,8 @@ export class RequirementActions {
   /** A button's tap. Codes the record does not offer on this screen do nothing. */
   tap(handler: ActionHandler, code: number, rec: RequirementCard | null | undefined): void {
     const { app } = this.need()
+    // while a confirmation is open its requirement is the one acted on: a second tap must not replace it
+    if (this.isShowPopup) return
     if (!rec || !offersAction(rec, this.side, handler, code)) return
     const c = Number(code)
     this.optionCode = c
