@@ -631,6 +631,18 @@ describe('orders tab: my-task cards and actions', () => {
     expect(h.http.last('POST', '/app/bus/requirement/myTask/auditForWork')?.body).toEqual({ operation: 2, requirementOrderId: B, id: B })
   })
 
+  it('a second card button tapped while a confirmation is open acts on nothing; the open one keeps its card', async () => {
+    const { h, page } = await openTab({ tasks: { '1': [card(A, 1, 4), card(B, 1, 4)] } })
+    h.http.on('POST', DESIGNATION, ok(null))
+    const [a, b] = page.lists[0].rows
+    page.optionRightClick(2, a)
+    page.optionRightClick(2, a)
+    page.optionLeftClick(1, b)
+    await h.flush()
+    expect(h.ui.modals).toHaveLength(1)
+    expect(h.http.find('POST', DESIGNATION).map((c) => c.body)).toEqual([{ operation: 2, requirementOrderId: A, id: A }])
+  })
+
   it('a refused action changes nothing on the tab', async () => {
     const { h, page } = await openTab({ tasks: { '1': [card(A, 1, 4)] } })
     h.http.on('POST', DESIGNATION, refuse('B0003', '状态已变化'))
