@@ -132,6 +132,9 @@ export default class OrderView extends Page {
   isShowEnd = false
   isShowCompleteStart = false
   isShowCompleteEnd = false
+  /** Where the date and hour pickers start when they open. */
+  pickerDate: string[] = []
+  pickerHour: string[] = []
   /** Ids whose grab is on its way. */
   grabbing: Record<string, boolean> = {}
 
@@ -376,7 +379,13 @@ export default class OrderView extends Page {
 
   openTime(slot: TimeSlot): void {
     const s = TIME_SLOTS[slot]
-    if (s) this[s.flag] = true
+    if (!s) return
+    // the pickers open on the current day and hour
+    const now = new Date(this.app.clock.now())
+    const two = (n: number) => String(n).padStart(2, '0')
+    this.pickerDate = [String(now.getFullYear()), two(now.getMonth() + 1), two(now.getDate())]
+    this.pickerHour = [two(now.getHours())]
+    this[s.flag] = true
   }
 
   closeTime(): void {
