@@ -39,6 +39,18 @@ describe('launch screen', () => {
     expect(h.toasts()).toEqual(toasts)
   })
 
+  it('replaces only itself: a screen opened over it stays, and once closed it asks nothing', async () => {
+    const h = await start(ok({ dayFirst: 0 }))
+    await h.open('pages/myView/myCollect/myCollect')
+    await h.tick(2000)
+    expect(h.stack()).toEqual(['pages/welcome', 'pages/myView/myCollect/myCollect'])
+    const again = await start(ok({ dayFirst: 1 }))
+    await again.open('pages/myView/myView', undefined, 'switchTab')
+    await again.tick(2000)
+    expect(again.http.find('GET', '/app/pos/slide/day')).toEqual([])
+    expect(again.stack()).toEqual(['pages/myView/myView'])
+  })
+
   it('going back from sign-in leaves the app', async () => {
     const h = await start(ok({ dayFirst: 0 }))
     await h.tick(2000)

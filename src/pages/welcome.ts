@@ -1,6 +1,6 @@
 // Launch screen: measures the screen for later layouts and asks whether this device sees the guide.
 import { Page } from '../app/page'
-import type { DeviceInfo } from '../platform/ports'
+import type { DeviceInfo, TimerId } from '../platform/ports'
 import { sameCode } from '../records/signIn'
 
 export const LAUNCH_MS = 2000
@@ -17,9 +17,18 @@ export function layoutHeight(info: Pick<DeviceInfo, 'screenHeight' | 'windowWidt
 export default class Welcome extends Page {
   uniqueId = ''
   screenHeight = 0
+  private timer: TimerId | null = null
 
   onLoad() {
-    this.app.clock.setTimeout(() => void this.askDay(), LAUNCH_MS)
+    this.timer = this.app.clock.setTimeout(() => {
+      this.timer = null
+      void this.askDay()
+    }, LAUNCH_MS)
+  }
+
+  onUnload() {
+    if (this.timer !== null) this.app.clock.clearTimeout(this.timer)
+    this.timer = null
   }
 
   onReady() {
@@ -40,6 +49,8 @@ export default class Welcome extends Page {
       return // the client has shown the message; the launch screen stays
     }
     if (!data || typeof data !== 'object') return
+    // only the launch screen itself is replaced, never a screen opened over it
+    if (this.app.route.top?.page !== this) return
     const first = sameCode((data as { dayFirst?: unknown }).dayFirst, 1)
     this.app.route.pageRoute(first ? 'pages/guidPage' : 'pages/login/login', null, 'replace')
   }
