@@ -3,7 +3,7 @@
 const lines: string[] = []
 
 export function addNote(line: string): void {
-  lines.push(line)
+  if (!lines.includes(line)) lines.push(line)
 }
 
 export function notes(): string[] {
