@@ -75,6 +75,16 @@ describe('address book list', () => {
     expect(h.app.bus.listenerCount('addressChange')).toBe(0)
   })
 
+  it('closing drops addressChange by name, also for a handler another page subscribed', async () => {
+    const [h] = await openBook()
+    const other: unknown[] = []
+    h.app.bus.on('addressChange', () => other.push('heard'))
+    h.app.route.back(1)
+    await h.flush()
+    h.app.bus.emit('addressChange')
+    expect(other).toEqual([])
+  })
+
   it('a failed page is marked failed and keeps the list usable', async () => {
     const h = createHarness()
     h.http.on('GET', '/app/bus/addressBook/list', refuse('B0001', '服务繁忙'))

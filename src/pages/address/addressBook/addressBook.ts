@@ -10,18 +10,17 @@ export default class AddressBook extends Page {
   /** Picker mode: a tap answers `selectAddressBook`. */
   isSelect = false
   list = new PagedList<AddressBookEntry>()
-  private reloadHandler: (() => void) | null = null
 
   onLoad(query: RouteQuery) {
     this.isSelect = hasData(query)
     this.list.setFetcher((pageNo) => this.getList(pageNo))
-    this.reloadHandler = () => void this.list.reload()
-    this.app.bus.on('addressChange', this.reloadHandler)
+    this.app.bus.on('addressChange', () => void this.list.reload())
     void this.list.reload()
   }
 
   onUnload() {
-    if (this.reloadHandler) this.app.bus.off('addressChange', this.reloadHandler)
+    // pages drop their events by name
+    this.app.bus.off('addressChange')
   }
 
   onReachBottom() {
