@@ -75,6 +75,14 @@ describe('city index', () => {
     empty.unmount()
   })
 
+  it('shows the same search box whatever placeholder, isSearch or obtainCitys it is given', () => {
+    const w = mountSelect({ placeholder: '搜索', isSearch: false, obtainCitys: [{ name: '南京市' }] })
+    expect(w.find('input').attributes('placeholder')).toBe('请输入城市名称')
+    expect(blocks(w)).toEqual(['city-active', 'city-hot', 'city-visited'])
+    expect(w.text()).not.toContain('南京市')
+    w.unmount()
+  })
+
   it('draws groups with missing letters or cities without failing', () => {
     const w = mountSelect({ handleCityList: [{ childs: null }, { initials: 'Z' }] as never })
     expect(w.findAll('.van-index-anchor').map((a) => a.text())).toEqual(['', 'Z'])
