@@ -68,6 +68,14 @@ describe('headNavbar', () => {
     expect(open.w.emitted('onSearch')?.[0]).toEqual(['窗膜'])
   })
 
+  it.each([
+    [{}, '30%'],
+    [{ leftIconPosition: '12px' }, '12px'],
+  ])('places the magnifier by leftIconPosition %j', (props, left) => {
+    const { w } = bar({ search: true, ...props })
+    expect(w.find('.nav-search').attributes('style')).toContain(`--nav-search-icon-left: ${left}`)
+  })
+
   it('slotRight false shows no right button whatever the flags', () => {
     const { w } = bar({ slotRight: false, isShowAdd: true, isShowShoppingCart: true, isShowRightText: true })
     expect(w.find('.nav-right').exists()).toBe(false)
