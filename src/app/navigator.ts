@@ -185,6 +185,7 @@ export class Navigator {
   }
 
   private unload(entry: StackEntry): void {
+    call(entry.page, 'dropPendingTaps')
     call(entry.page, 'onUnload')
   }
 

@@ -32,6 +32,12 @@ export abstract class Page {
       fn()
     }, DEBOUNCE_MS)
   }
+
+  /** Drops taps still waiting; a page that has closed must not act on them any more. */
+  dropPendingTaps(): void {
+    for (const id of Object.values(this.debounceTimers)) this.app.clock.clearTimeout(id)
+    this.debounceTimers = {}
+  }
 }
 
 // Optional lifecycle handlers a screen may define.
