@@ -75,6 +75,16 @@ describe('address book list', () => {
     expect(h.app.bus.listenerCount('addressChange')).toBe(0)
   })
 
+  it('a pick still waiting when the user leaves the list answers nothing and keeps the caller', async () => {
+    const [h, page] = await openBook('true')
+    page.itemClickListener(page.list.rows[0])
+    await h.tick(200)
+    h.app.route.back(1)
+    await h.tick(500)
+    expect(h.emitted('selectAddressBook')).toEqual([])
+    expect(h.stack()).toEqual([CALLER])
+  })
+
   it('closing drops addressChange by name, also for a handler another page subscribed', async () => {
     const [h] = await openBook()
     const other: unknown[] = []

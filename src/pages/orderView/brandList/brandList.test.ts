@@ -70,6 +70,18 @@ describe('brand list', () => {
     expect(h.queries()[1]).toEqual({ data: 'b2' })
   })
 
+  it('a brand tap still waiting when the user leaves opens nothing', async () => {
+    const h = createHarness()
+    h.http.on('GET', '/app/pos/brand/one', ok(answer))
+    await h.open('pages/homeView/homeView', undefined, 'switchTab')
+    const page = await h.open<BrandList>(PATH)
+    page.itemClickListener(page.hotList[0])
+    await h.tick(100)
+    h.app.route.back(1)
+    await h.tick(500)
+    expect(h.stack()).toEqual(['pages/homeView/homeView'])
+  })
+
   it.each([
     ['the user leaves it', false],
     ['the picker answered', true],
