@@ -85,6 +85,20 @@ test('brand-and-series mode answers the home caller with the series and clears t
   expect(flag).toBe(false)
 })
 
+test('the add-car form takes the plate from the plate keyboard', async ({ page }) => {
+  await openCaller(page)
+  await pageRoute(page, 'pages/orderView/brandList/addCar/addCar', JSON.stringify({ carBrandName: '一汽-大众', carMoldName: '迈腾' }))
+  const form = topPage(page)
+  await expect(form).toHaveAttribute('data-page', 'pages/orderView/brandList/addCar/addCar')
+  await form.getByPlaceholder('请填写车牌号码').click()
+  await form.getByText('沪', { exact: true }).click()
+  await form.getByText('切换键盘').click()
+  for (const key of ['A', '1', '2', '3', '4', '5']) await form.getByText(key, { exact: true }).click()
+  await form.getByText('完成').click()
+  await expect(form.getByText('切换键盘')).toHaveCount(0)
+  await expect(form.getByPlaceholder('请填写车牌号码')).toHaveValue('沪A12345')
+})
+
 test('adds a work-site address with the region picker and picks it', async ({ page }) => {
   test.skip(!(await signInDemo(page)), 'the sandbox offers no account sign-in yet')
   await openCaller(page)
