@@ -14,6 +14,7 @@ import {
   type RequirementCard,
   type RequirementRecord,
 } from '../../records/requirement'
+import { RequirementActions, type ActionButton } from '../../records/requirementActions'
 import { PartPicker } from './partPicker'
 import * as publish from './publishSegment'
 import * as mine from './mineSegment'
@@ -49,10 +50,13 @@ export default class HomeView extends Page {
   isShowFilter = false
   /** The date field whose picker is open (1 to 4), 0 for none. */
   timeSlot = 0
+  /** The requester's buttons on the cards: dialog, audit, recall and pay popups. */
+  actions = new RequirementActions('homeList')
 
   private replayTimer: TimerId | null = null
 
   onLoad() {
+    this.actions.attach(this.app, { reload: () => mine.reloadShown(this) })
     this.app.fun.checkNetwork()
     this.getProductList()
     void this.doGetLocation()
@@ -208,6 +212,39 @@ export default class HomeView extends Page {
 
   itemClickListener(card: RequirementCard) {
     mine.openDetails(this, card)
+  }
+
+  cardButtons(card: RequirementCard): ActionButton[] {
+    return this.actions.buttons(card)
+  }
+
+  optionLeftClick(code: number, card: RequirementCard) {
+    this.actions.optionLeftClick(code, card)
+  }
+
+  optionRightClick(code: number, card: RequirementCard) {
+    this.actions.optionRightClick(code, card)
+  }
+
+  optionClickListener(code: number) {
+    return this.actions.optionClickListener(code)
+  }
+
+  /** 0 / 1: the recall popup's "取消" / "确认"; 2 / 3: the audit popup's. */
+  optionPopup(step: number) {
+    this.actions.optionPopup(step)
+  }
+
+  confirmClickListener() {
+    this.actions.confirmClickListener()
+  }
+
+  radioShopChange(value: string | number) {
+    this.actions.radioShopChange(value)
+  }
+
+  radioPayWayChange(value: string | number) {
+    this.actions.radioPayWayChange(value)
   }
 
   onItemPopupClickListener(kind: number, index: number) {
