@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { createHarness, ok, refuse, type Harness } from '../../testing/harness'
+import type { RecordedCall } from '../../platform/memory/http'
 import type HomeView from './homeView'
 import type { RequirementCard } from '../../records/requirement'
 
@@ -47,8 +48,8 @@ const car = { carMoldIdOne: 'b1', carBrandId: 'g1', carBrandName: '宝马', carM
 async function openHome(h: Harness = createHarness(), signedIn = true): Promise<{ h: Harness; page: HomeView }> {
   if (signedIn) h.signIn()
   h.http.on('GET', '/app/merchant/bseMerchantProduct/tree', () => ok(productTree()))
-  h.http.on('GET', '/app/merchant/bseMerchantPart/tree', (c) => ok(partTree(c.query.type)))
-  h.http.on('GET', '/app/pos/merchant/carStatus/all', (c) => ok(conditions(c.query.type)))
+  h.http.on('GET', '/app/merchant/bseMerchantPart/tree', (c: RecordedCall) => ok(partTree(c.query.type)))
+  h.http.on('GET', '/app/pos/merchant/carStatus/all', (c: RecordedCall) => ok(conditions(c.query.type)))
   h.http.on('GET', '/app/bus/Requirement/countPrice', ok(880))
   h.http.on('GET', '/app/bus/myRequirement/myRequirmentList', ok([]))
   const page = await h.open<HomeView>('pages/homeView/homeView', undefined, 'switchTab')
