@@ -91,6 +91,19 @@ describe('home tab: load and show', () => {
     expect(calls(h, 'GET', '/app/bus/myRequirement/myRequirmentList').map((c) => c.query.status)).toEqual(['3'])
   })
 
+  it('coming back to the own list after "查看需求" shows "进行中" loaded anew', async () => {
+    const { h, page } = await openHome()
+    page.topSelect(1)
+    page.changeTab(1)
+    await h.flush()
+    h.mem.storage.set('isSubmitGoTo', 'true')
+    page.changeTab(0)
+    page.onShow()
+    await h.flush()
+    expect(page.swiperCurrent).toBe(1)
+    expect(calls(h, 'GET', '/app/bus/myRequirement/myRequirmentList').map((c) => c.query.status)).toEqual(['1', '3', '3'])
+  })
+
   it('drops its subscriptions by name when it unloads', async () => {
     const { h, page } = await openHome()
     page.onUnload()

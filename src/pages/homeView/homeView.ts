@@ -75,8 +75,10 @@ export default class HomeView extends Page {
   onShow() {
     this.app.store.commit('constants/getLoadInfo', false)
     if (this.app.storage.get('isSubmitGoTo') === 'true') {
-      this.topSelect(1, mine.TAB_ONGOING)
       this.app.storage.set('isSubmitGoTo', 'false')
+      // already on the own list: show "进行中" with what was just sent
+      if (this.topSelectPos === 1) mine.reloadTab(this, mine.TAB_ONGOING)
+      else this.topSelect(1, mine.TAB_ONGOING)
     }
   }
 

@@ -120,6 +120,14 @@ export function showTab(page: HomeView, index: number): void {
   if (list && !list.loaded && !list.loading) void list.reload()
 }
 
+/** Shows a tab and loads it from its first page again. */
+export function reloadTab(page: HomeView, index: number): void {
+  if (!SECOND_LIST[index]) return
+  page.swiperCurrent = index
+  page.current = index
+  void page.dataList[index]?.reload()
+}
+
 /** Reloads the tab shown at this moment, only while the segment is shown. */
 export function reloadShown(page: HomeView): void {
   if (page.topSelectPos !== 1) return
