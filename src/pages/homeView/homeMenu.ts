@@ -2,6 +2,7 @@
 import type { AppContext } from '../../app/context'
 import type { HomeMenuItem } from '../../store/modules/userInfo'
 import { LocationError } from '../../platform/ports'
+import { OPENED, pushModelCode, REPLAYED_CODES, routePushCode } from '../../app/pushRouting'
 
 interface Host {
   app: AppContext
@@ -90,26 +91,6 @@ export function homeTabTapped(host: Host): void {
   host.app.route.showTabBarItem(TAB_STORES)
 }
 
-/** Where a replayed notification leads; codes 11 to 14 and unknown codes lead nowhere. */
-export function replayTarget(app: AppContext, model: string): { path: string; data?: string; orderService?: true } | null {
-  switch (model) {
-    case '1':
-      return { path: 'pages/myView/messageList/messageList', data: '1' }
-    case '7':
-      return { path: 'pages/myView/messageList/messageList', data: '3' }
-    case '2':
-      return { path: 'pages/orderView/serviceOrderList/serviceOrderList', orderService: true }
-    case '3':
-    case '4':
-      return { path: 'pages/orderView/saleOrderList/saleOrderList' }
-    case '5':
-    case '6':
-      return { path: constructionOrders(app) }
-    default:
-      return null
-  }
-}
-
 /** Routes the stored notification (signed in only) and clears it, whether it led anywhere or not. */
 export function optionNotification(host: Host): void {
   const app = host.app
@@ -118,14 +99,10 @@ export function optionNotification(host: Host): void {
   if (typeof token !== 'string' || token === '') return
   const item = s.constants.notificationItem
   if (isEmptyRecord(item)) return
-  if (item.notificationEventType === 'notificationOpened') {
-    const extras = item.extras
-    const model = extras && typeof extras === 'object' ? (extras as Record<string, unknown>).model : undefined
-    const target = replayTarget(app, model === undefined || model === null ? '' : String(model))
-    if (target) {
-      if (target.orderService) app.store.commit('constants/orderServiceClick', true)
-      app.route.pageRoute(target.path, target.data === undefined ? null : { data: target.data })
-    }
+  if (item.notificationEventType === OPENED) {
+    // the order-hall codes are not replayed
+    const code = pushModelCode(item)
+    if (REPLAYED_CODES.includes(code)) routePushCode(app, code)
   }
   app.store.commit('constants/getNotificationItem', {})
 }
