@@ -28,7 +28,8 @@ describe('sign-in screen: dealLogin', () => {
     const answer = loginResultFixture({ token: 'tok-1', roleId: 3, ranges: '2' })
     page.dealLogin(answer)
     await h.flush()
-    expect(seen).toEqual([
+    // the home tab, once it opens, commits its own flags: only the sign-in's commits count here
+    expect(seen.filter((m) => m.startsWith('userInfo/'))).toEqual([
       'userInfo/getShopInfo',
       'userInfo/getMyPoint',
       'userInfo/getToken',
