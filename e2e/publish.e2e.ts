@@ -58,6 +58,9 @@ async function providerToken(page: Page): Promise<string> {
 
 const myToken = (page: Page) => page.evaluate(() => (window as unknown as { __app: { store: { state: { userInfo: { token: string } } } } }).__app.store.state.userInfo.token)
 
+const OWNER = '路测车主甲'
+const OWNER2 = '路测车主乙'
+
 const card = (page: Page, text: string) => topPage(page).locator('.van-tab__panel:visible .req-card').filter({ hasText: text })
 
 test('publish, follow, recall with a reason; save a second one and delete it', async ({ page }) => {
@@ -86,6 +89,7 @@ test('publish, follow, recall with a reason; save a second one and delete it', a
   await expect(form).toHaveAttribute('data-page', FORM)
   await expect(form.locator('.car-name')).toContainText('迈腾')
   await expect(form.locator('.row').filter({ hasText: '部位:' })).toContainText('整车(含天窗)')
+  await form.getByPlaceholder('请输入车主姓名').fill(OWNER)
   await form.locator('.site-icon').click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/address/addressBook/addressBook')
   await topPage(page).getByText('文三路200号').click()
@@ -112,10 +116,18 @@ test('publish, follow, recall with a reason; save a second one and delete it', a
   await expect(topPage(page)).toHaveAttribute('data-page', HOME)
   await expect(home.locator('.van-tab--active')).toHaveText('进行中')
   await home.locator('.van-tab', { hasText: '待发布' }).click()
-  const published = card(page, '窗膜').filter({ hasText: '极速施工服务' })
+  const published = card(page, OWNER)
   await expect(published).toHaveCount(1)
+  await expect(published).toContainText('极速施工服务')
+  await expect(published).toContainText('服务上门')
   const token = await myToken(page)
-  const [row] = await serviceCall<{ id: string; statusName: string }[]>(page, token, 'GET', '/app/bus/myRequirement/myRequirmentList?status=1&pageNo=1')
+  const rows = await serviceCall<{ id: string; statusName: string; carOwnerName: string }[]>(
+    page,
+    token,
+    'GET',
+    `/app/bus/myRequirement/myRequirmentList?status=1&pageNo=1&carOwnerName=${encodeURIComponent(OWNER)}`,
+  )
+  const row = rows.find((r) => r.carOwnerName === OWNER)!
   expect(row.statusName).not.toBe('')
   await expect(published.getByAltText(row.statusName)).toBeVisible()
 
@@ -127,14 +139,14 @@ test('publish, follow, recall with a reason; save a second one and delete it', a
   })
   await home.locator('.van-tab', { hasText: '进行中' }).click()
   await home.locator('.van-tab', { hasText: '全部' }).click()
-  const taken = card(page, '极速施工服务')
+  const taken = card(page, OWNER)
   await expect(taken.getByRole('button', { name: '修改' })).toBeVisible()
   await taken.getByRole('button', { name: '撤回' }).click()
   const recall = page.locator('.van-popup:visible').filter({ hasText: '撤回原因' })
   await recall.getByPlaceholder('请输入撤回原因').fill('车主临时改期')
   await recall.getByRole('button', { name: '确认' }).click()
   await expect(recall).toBeHidden()
-  await expect(card(page, '极速施工服务').getByRole('button')).toHaveCount(0)
+  await expect(card(page, OWNER).getByRole('button')).toHaveCount(0)
   const after = await serviceCall<{ recallRemark: string; childStatus: number }>(page, token, 'GET', `/app/bus/Requirement/${row.id}`)
   expect(after).toMatchObject({ recallRemark: '车主临时改期', childStatus: 1 })
 
@@ -143,16 +155,17 @@ test('publish, follow, recall with a reason; save a second one and delete it', a
   await pickCar(page)
   await home.getByRole('button', { name: '下一步' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', FORM)
+  await topPage(page).getByPlaceholder('请输入车主姓名').fill(OWNER2)
   await topPage(page).getByRole('button', { name: '保存' }).click()
   const saved = page.locator('.van-popup:visible').filter({ hasText: '需求保存成功' })
   await expect(saved).toBeVisible()
   await saved.getByRole('button', { name: '查看需求' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', HOME)
   await home.locator('.van-tab', { hasText: '待发布' }).click()
-  const draft = card(page, '迈腾').filter({ has: page.getByRole('button', { name: '删除' }) })
+  const draft = card(page, OWNER2)
   await expect(draft).toHaveCount(1)
   await draft.getByRole('button', { name: '删除' }).click()
   const dialog = page.locator('.van-dialog').filter({ hasText: '是否确认删除订单?' })
   await dialog.getByRole('button', { name: '确定' }).click()
-  await expect(card(page, '迈腾').filter({ has: page.getByRole('button', { name: '删除' }) })).toHaveCount(0)
+  await expect(card(page, OWNER2)).toHaveCount(0)
 })
