@@ -187,7 +187,6 @@ export function nextStep(page: HomeView): void {
 
 /** "编辑" of a saved requirement: its record becomes the prepared record. */
 export async function loadForEdit(page: HomeView, id: unknown): Promise<void> {
-  page.topSelectPos = 0
   if (isBlank(id) || (typeof id !== 'string' && typeof id !== 'number')) return
   let rec: RequirementRecord | null
   try {
