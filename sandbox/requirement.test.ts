@@ -355,7 +355,7 @@ describe('saving and publishing', () => {
     const saved = await post('requester', '/app/bus/Requirement/add', formRecord())
     expect(saved.errorCode).toBe('00000')
     const id = saved.data.id
-    expect(stored(id)).toMatchObject({ status: 0, childStatus: 0, productTypeName: '隐形车衣', workPrice: 5800, remark: '<img src=x onerror=alert(1)>' })
+    expect(stored(id)).toMatchObject({ status: 0, childStatus: 0, productTypeName: '改色膜', workPrice: 5800, remark: '<img src=x onerror=alert(1)>' })
     expect(stored(id)!.buildAddressVO).toMatchObject({ provinceName: '上海市', cityName: '上海市', areaName: '浦东新区', address: '张江路100号', name: '王店长', phone: '13800000001' })
     expect(stored(id)!.cityCode).toBe(cityCodeOf('上海市上海市'))
     await post('requester', '/app/bus/Requirement/submit', formRecord({ id }))

@@ -24,13 +24,14 @@ const TYPES: TypeSeed[] = [
   },
   {
     id: '3',
-    name: '隐形车衣',
+    name: '改色膜',
     color: '#2e8b57',
     brands: [
-      { id: '301', name: '澜盾', models: ['澜盾 TPU-75', '澜盾 TPU-85'] },
-      { id: '302', name: '铠甲', models: ['铠甲 Pro', '铠甲 Max'] },
+      { id: '301', name: '澜盾', models: ['澜盾 哑光黑', '澜盾 电光蓝'] },
+      { id: '302', name: '铠甲', models: ['铠甲 液态金属银', '铠甲 珠光白'] },
     ],
   },
+
   {
     id: PACKAGE_PRODUCT_ID,
     name: '权益包',
