@@ -92,7 +92,7 @@ async function main() {
       try {
         const mine = page.getByText('我的需求', { exact: true })
         await mine.first().click()
-        const card = page.locator('[data-test="require-card"]').first()
+        const card = page.locator('.req-card').first()
         await card.waitFor({ timeout: 30_000 })
         const t2 = await page.evaluate(() => performance.now())
         await card.click()
