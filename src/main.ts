@@ -4,6 +4,8 @@ import { buildApp } from './app/context'
 import { config } from './app/config'
 import { startApp } from './app/startup'
 import { createWebPlatform } from './platform/web'
+import { loadPageClass } from './app/pageLoader'
+import { preloadView } from './app/views'
 import './app/boot'
 
 // Start-up order: UI kit, helpers, top bar, store, app object, REST client, then the entry page.
@@ -14,7 +16,13 @@ const platform = createWebPlatform({
   versionCode: config.versionCode,
   appId: config.appId,
 })
-const app = buildApp(platform)
+// a screen's template loads beside its class, not one round trip after it
+const app = buildApp(platform, {
+  loadClass: (path) => {
+    preloadView(path)
+    return loadPageClass(path)
+  },
+})
 platform.host.onBack(() => app.route.handleBack())
 
 const vue = createApp(App, { app })
