@@ -1,6 +1,6 @@
 // Work-site addresses of the merchant (the address book), kept on the service.
 import type { ApiClient } from '../app/api'
-import type { AreaChoice } from './area'
+import { isDefaultAddress, regionNames, type RegionFields } from './addressForm'
 
 export interface AddressBookEntry {
   id: string
@@ -39,11 +39,19 @@ export function emptyAddressBookEntry(): AddressBookEntry {
   }
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+/** Where an entry keeps its region; the form's region text is `selectAddressInfo`. */
+export const BOOK_REGION: RegionFields = {
+  provinceName: 'provinceName',
+  province: 'province',
+  cityName: 'cityName',
+  city: 'city',
+  areaName: 'areaName',
+  area: 'area',
+  text: 'selectAddressInfo',
+}
 
 /** The region names as one text, as the list and the form show them. */
-export const regionText = (e: { [k: string]: unknown }, keys = ['provinceName', 'cityName', 'areaName']): string =>
-  keys.map((k) => text(e[k])).join('')
+export const regionText = (e: { [k: string]: unknown }): string => regionNames(e, BOOK_REGION)
 
 /** An entry from the service as the form edits it: every field it had, plus the form's own two. */
 export function entryForForm(data: unknown): AddressBookEntry {
@@ -52,18 +60,8 @@ export function entryForForm(data: unknown): AddressBookEntry {
     ...emptyAddressBookEntry(),
     ...e,
     selectAddressInfo: regionText(e),
-    isChecked: Number(e.defaultNow) === 1,
+    isChecked: isDefaultAddress(e),
   } as AddressBookEntry
-}
-
-export function applyRegion(entry: AddressBookEntry, c: AreaChoice): void {
-  entry.provinceName = c.province.name
-  entry.province = c.province.id
-  entry.cityName = c.city.name
-  entry.city = c.city.id
-  entry.areaName = c.area.name
-  entry.area = c.area.id
-  entry.selectAddressInfo = c.text
 }
 
 export const addressBookApi = {

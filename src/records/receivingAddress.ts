@@ -1,6 +1,6 @@
 // Delivery addresses of the signed-in person (/app/pos/receiving), cached in the `address` store.
 import type { ApiClient } from '../app/api'
-import type { AreaChoice } from './area'
+import { regionNames, textOf, type RegionFields } from './addressForm'
 import type { ReceivingAddress } from '../store/modules/address'
 
 export type { ReceivingAddress }
@@ -25,7 +25,7 @@ export interface ReceivingForm extends ReceivingAddress {
 export function emptyReceiving(receiverId: unknown): ReceivingForm {
   return {
     id: '',
-    receiverId: typeof receiverId === 'string' || typeof receiverId === 'number' ? String(receiverId) : '',
+    receiverId: textOf(receiverId),
     receiverProvinceName: '',
     receiverProvince: '',
     receiverCityName: '',
@@ -41,10 +41,18 @@ export function emptyReceiving(receiverId: unknown): ReceivingForm {
   }
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+/** Where an address keeps its region; its `address` is the region text. */
+export const RECEIVING_REGION: RegionFields = {
+  provinceName: 'receiverProvinceName',
+  province: 'receiverProvince',
+  cityName: 'receiverCityName',
+  city: 'receiverCity',
+  areaName: 'receiverAreaName',
+  area: 'receiverArea',
+  text: 'address',
+}
 
-export const receivingRegion = (a: ReceivingAddress): string =>
-  text(a.receiverProvinceName) + text(a.receiverCityName) + text(a.receiverAreaName)
+export const receivingRegion = (a: ReceivingAddress): string => regionNames(a, RECEIVING_REGION)
 
 /** A copy of a cached row for the form, so the row changes only after a successful save. */
 export function receivingForForm(row: ReceivingAddress): ReceivingForm {
@@ -53,21 +61,9 @@ export function receivingForForm(row: ReceivingAddress): ReceivingForm {
   return copy
 }
 
-export function applyReceivingRegion(a: ReceivingForm, c: AreaChoice): void {
-  a.receiverProvinceName = c.province.name
-  a.receiverProvince = c.province.id
-  a.receiverCityName = c.city.name
-  a.receiverCity = c.city.id
-  a.receiverAreaName = c.area.name
-  a.receiverArea = c.area.id
-  a.address = c.text
-}
-
-export const isDefaultAddress = (a: ReceivingAddress | undefined): boolean => !!a && Number(a.defaultNow) === 1
-
 export const receivingApi = {
   async firstPage(api: ApiClient, personId: unknown): Promise<ReceivingAddress[]> {
-    const data = (await api.get<unknown>('/app/pos/receiving/listPage', { pageNo: 1, id: text(personId) })).data
+    const data = (await api.get<unknown>('/app/pos/receiving/listPage', { pageNo: 1, id: textOf(personId) })).data
     return Array.isArray(data) ? data.filter((a) => !!a && typeof a === 'object') : []
   },
   /** Answers the saved address; the sent one when the service gives none back. */

@@ -1,7 +1,8 @@
 // Delivery addresses: without `data` a tap picks one for the checkout; with `data` the list only manages them.
 import { Page } from '../../app/page'
 import { hasData, type RouteQuery } from '../../app/routeData'
-import { receivingApi, receivingRegion, isDefaultAddress, type ReceivingAddress } from '../../records/receivingAddress'
+import { isDefaultAddress } from '../../records/addressForm'
+import { receivingApi, receivingRegion, type ReceivingAddress } from '../../records/receivingAddress'
 
 export const ADD_ADDRESS = 'pages/address/addAddress/addAddress'
 

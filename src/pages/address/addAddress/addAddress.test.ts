@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { createHarness, ok, refuse, type Harness } from '../../../testing/harness'
 import type AddAddress from './addAddress'
-import { areaChoice } from '../../../records/area'
+import { checksStopAtFirstFailure, pickFirstRegion } from '../../../records/addressForm.testkit'
 
 const LIST = 'pages/address/addressList'
 const FORM = 'pages/address/addAddress/addAddress'
@@ -27,28 +27,14 @@ async function openForm(data?: string): Promise<[Harness, AddAddress]> {
 const ids = (h: Harness) => h.app.store.state.address.addressList.map((a) => `${a.id}:${a.defaultNow}`)
 
 describe('delivery address form', () => {
-  it.each([
-    [{}, '请输入收货人姓名'],
-    [{ receiverName: '甲' }, '请输入手机号'],
-    [{ receiverName: '甲', phone: '5550000000' }, '手机号格式不正确'],
-    [{ receiverName: '甲', phone: '13900000000' }, '请选择地区'],
-    [{ receiverName: '甲', phone: '13900000000', address: '浙江省杭州市西湖区' }, '请输入详细地址'],
-  ])('checks %j and stops at %s', async (fields, message) => {
-    const [h, page] = await openForm()
-    Object.assign(page.submitData, fields)
-    page.submitInfo()
-    await h.tick(500)
-    expect(h.toasts()).toEqual([message])
-    expect(h.http.find('POST', '/app/pos/receiving/save')).toEqual([])
-  })
+  checksStopAtFirstFailure(
+    () => openForm(), '/app/pos/receiving/save', { person: 'receiverName', region: 'address', detail: 'receiverAddress' }, '请输入收货人姓名',
+  )
 
   it('a new default address becomes the first row and the only default', async () => {
     const [h, page] = await openForm()
     expect(page.title).toBe('新增收货地址')
-    page.openArea()
-    await h.flush()
-    const [p] = page.areaField.tree!
-    page.areaConfirm(areaChoice([p, p.childs![0], p.childs![0].childs![0]]))
+    await pickFirstRegion(h, page)
     Object.assign(page.submitData, { receiverName: '甲', phone: '13900000000', receiverAddress: '1号' })
     page.checkChange(true)
     page.submitInfo()

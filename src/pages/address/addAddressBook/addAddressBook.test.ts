@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { createHarness, ok, refuse, type Harness } from '../../../testing/harness'
 import type AddAddressBook from './addAddressBook'
-import { areaChoice } from '../../../records/area'
+import { checksStopAtFirstFailure, pickFirstRegion } from '../../../records/addressForm.testkit'
 
 const FORM = 'pages/address/addAddressBook/addAddressBook'
 const LIST = 'pages/address/addressBook/addressBook'
@@ -25,32 +25,14 @@ async function openForm(data?: string): Promise<[Harness, AddAddressBook]> {
 const filled = { name: '李四', phone: '13900000000', selectAddressInfo: '上海市上海市浦东新区', address: '2号' }
 
 describe('address book form', () => {
-  it.each([
-    [{}, '请输入联系人姓名'],
-    [{ name: '李四' }, '请输入手机号'],
-    [{ name: '李四', phone: '23800000000' }, '手机号格式不正确'],
-    [{ name: '李四', phone: '1380000' }, '手机号格式不正确'],
-    [{ name: '李四', phone: '13900000000' }, '请选择地区'],
-    [{ name: '李四', phone: '13900000000', selectAddressInfo: '上海市' }, '请输入详细地址'],
-    [{ name: '  ', phone: '', address: '' }, '请输入联系人姓名'],
-  ])('checks %j and stops at %s', async (fields, message) => {
-    const [h, page] = await openForm()
-    Object.assign(page.submitData, fields)
-    page.submitInfo()
-    await h.tick(500)
-    expect(h.toasts()).toEqual([message])
-    expect(h.http.find('POST', '/app/bus/addressBook')).toEqual([])
-  })
+  checksStopAtFirstFailure(
+    () => openForm(), '/app/bus/addressBook', { person: 'name', region: 'selectAddressInfo', detail: 'address' }, '请输入联系人姓名',
+  )
 
   it('a new entry picks its region in three columns, saves the whole record, emits addressChange and goes back', async () => {
     const [h, page] = await openForm()
     expect(page.title).toBe('新增地址信息')
-    page.openArea()
-    await h.flush()
-    expect(page.areaField.show).toBe(true)
-    const [p] = page.areaField.tree!
-    page.areaConfirm(areaChoice([p, p.childs![0], p.childs![0].childs![0]]))
-    expect(page.areaField.show).toBe(false)
+    await pickFirstRegion(h, page)
     Object.assign(page.submitData, { name: '李四', phone: '13900000000', address: '2号' })
     page.switchChange(true)
     page.submitInfo()
