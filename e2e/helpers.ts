@@ -43,3 +43,28 @@ export async function pageRoute(page: Page, url: string, data?: unknown, kind = 
 export function topPage(page: Page) {
   return page.locator('.page-box:visible').last()
 }
+
+/** Collects what the named events carry, as [name, payload] pairs, as a caller of a picker would. */
+export async function listen(page: Page, ...names: string[]): Promise<void> {
+  await page.evaluate((list) => {
+    const w = window as unknown as { __app: { bus: { on(n: string, f: (p: unknown) => void): void } }; __heard: unknown[] }
+    w.__heard = []
+    for (const n of list) w.__app.bus.on(n, (p) => w.__heard.push([n, p]))
+  }, names)
+}
+
+export const heard = (page: Page) => page.evaluate(() => (window as unknown as { __heard: unknown[] }).__heard)
+
+/** Signs the demo merchant in through the service and stores the answer as sign-in does. */
+export async function signInDemo(page: Page): Promise<boolean> {
+  const res = await page.request.post(`${sandbox}/api/login/app`, { data: { account: 'demo', userClient: 2, password: 'a123456' } })
+  const body = (await res.json().catch(() => ({}))) as { errorCode?: string; data?: { token: string; loginUser: Record<string, unknown> } }
+  if (body.errorCode !== '00000' || !body.data?.token) return false
+  await page.evaluate((r) => {
+    const s = (window as unknown as { __app: { store: { commit(m: string, v: unknown): void } } }).__app.store
+    s.commit('userInfo/getShopInfo', r.loginUser.merchant)
+    s.commit('userInfo/getToken', r.token)
+    s.commit('userInfo/getUserInfo', r.loginUser.person)
+  }, body.data)
+  return true
+}

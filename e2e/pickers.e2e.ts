@@ -1,6 +1,6 @@
 // The shared pickers in a real browser against the sandbox: car, work-site address, city.
 import { expect, test, type Page } from '@playwright/test'
-import { appReady, pageRoute, resetSandbox, sandbox, topPage } from './helpers'
+import { appReady, heard, listen, pageRoute, resetSandbox, signInDemo, topPage } from './helpers'
 
 const CALLER = 'pages/myView/myView'
 
@@ -10,34 +10,9 @@ test.beforeEach(async ({ page }) => {
   await appReady(page)
 })
 
-/** Collects what the named events carry, as a caller of the picker would. */
-async function listen(page: Page, ...names: string[]): Promise<void> {
-  await page.evaluate((list) => {
-    const w = window as unknown as { __app: { bus: { on(n: string, f: (p: unknown) => void): void } }; __heard: unknown[] }
-    w.__heard = []
-    for (const n of list) w.__app.bus.on(n, (p) => w.__heard.push([n, p]))
-  }, names)
-}
-
-const heard = (page: Page) => page.evaluate(() => (window as unknown as { __heard: unknown[] }).__heard)
-
 async function openCaller(page: Page): Promise<void> {
   await pageRoute(page, CALLER, undefined, 'switchTab')
   await expect(topPage(page)).toHaveAttribute('data-page', CALLER)
-}
-
-/** Signs the demo merchant in through the service and stores the answer as sign-in does. */
-async function signInDemo(page: Page): Promise<boolean> {
-  const res = await page.request.post(`${sandbox}/api/login/app`, { data: { account: 'demo', userClient: 2, password: 'a123456' } })
-  const body = (await res.json().catch(() => ({}))) as { errorCode?: string; data?: { token: string; loginUser: Record<string, unknown> } }
-  if (body.errorCode !== '00000' || !body.data?.token) return false
-  await page.evaluate((r) => {
-    const s = (window as unknown as { __app: { store: { commit(m: string, v: unknown): void } } }).__app.store
-    s.commit('userInfo/getShopInfo', r.loginUser.merchant)
-    s.commit('userInfo/getToken', r.token)
-    s.commit('userInfo/getUserInfo', r.loginUser.person)
-  }, body.data)
-  return true
 }
 
 test('picks a car by brand, series and model year', async ({ page }) => {

@@ -1,41 +1,19 @@
-// Favourite shops and the logistics screen in a real browser against the sandbox.
-import { expect, test, type Page } from '@playwright/test'
-import { appReady, pageRoute, resetSandbox, sandbox, topPage } from './helpers'
+// Favourite shops, invoice titles, the logistics screen and the share view in a real browser against the sandbox.
+import { expect, test } from '@playwright/test'
+import { appReady, heard, listen, pageRoute, resetSandbox, signInDemo, topPage } from './helpers'
 
 const CALLER = 'pages/myView/myView'
 const COLLECT = 'pages/myView/myCollect/myCollect'
 const LOGISTICS = 'pages/commonPage/logisticsInfo/logisticsInfo'
 const SHIPPED_ORDER = '1630000000000000501'
+const INVOICE_LIST = 'pages/myView/invoiceHead/invoiceHead'
+const INVOICE_FORM = 'pages/myView/addInvoiceHead/addInvoiceHead'
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page)
   await page.goto('/')
   await appReady(page)
 })
-
-/** Signs the demo merchant in through the service and stores the answer as sign-in does. */
-async function signInDemo(page: Page): Promise<boolean> {
-  const res = await page.request.post(`${sandbox}/api/login/app`, { data: { account: 'demo', userClient: 2, password: 'a123456' } })
-  const body = (await res.json().catch(() => ({}))) as { errorCode?: string; data?: { token: string; loginUser: Record<string, unknown> } }
-  if (body.errorCode !== '00000' || !body.data?.token) return false
-  await page.evaluate((r) => {
-    const s = (window as unknown as { __app: { store: { commit(m: string, v: unknown): void } } }).__app.store
-    s.commit('userInfo/getShopInfo', r.loginUser.merchant)
-    s.commit('userInfo/getToken', r.token)
-    s.commit('userInfo/getUserInfo', r.loginUser.person)
-  }, body.data)
-  return true
-}
-
-async function listen(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => {
-    const w = window as unknown as { __app: { bus: { on(n: string, f: (p: unknown) => void): void } }; __heard: unknown[] }
-    w.__heard = []
-    w.__app.bus.on(n, (p) => w.__heard.push(p))
-  }, name)
-}
-
-const heard = (page: Page) => page.evaluate(() => (window as unknown as { __heard: unknown[] }).__heard)
 
 test('picks a favourite shop as provider, refusing the own shop', async ({ page }) => {
   test.skip(!(await signInDemo(page)), 'the sandbox offers no account sign-in yet')
@@ -53,9 +31,9 @@ test('picks a favourite shop as provider, refusing the own shop', async ({ page 
 
   await list.getByTestId('collect-row').filter({ hasText: '浦东膜法汽车服务' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', CALLER)
-  const picked = (await heard(page)) as { id: string; name: string }[]
+  const picked = (await heard(page)) as [string, { id: string; name: string }][]
   expect(picked).toHaveLength(1)
-  expect(picked[0]).toMatchObject({ id: '1630000000000000161', name: '浦东膜法汽车服务' })
+  expect(picked[0][1]).toMatchObject({ id: '1630000000000000161', name: '浦东膜法汽车服务' })
 })
 
 test('searches the favourite shops by name', async ({ page }) => {
@@ -101,4 +79,36 @@ test('the share view shows the goods behind the copied share text and empties th
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('')
   await screen.getByTestId('share-close').click()
   await expect(topPage(page)).not.toHaveAttribute('data-page', 'pages/commonPage/shareView/shareView')
+})
+
+test('adds a company invoice title and picks it', async ({ page }) => {
+  test.skip(!(await signInDemo(page)), 'the sandbox offers no account sign-in yet')
+  await pageRoute(page, CALLER, undefined, 'switchTab')
+  await expect(topPage(page)).toHaveAttribute('data-page', CALLER)
+  await listen(page, 'selectInvoiceHead')
+  await pageRoute(page, INVOICE_LIST, true)
+  const list = topPage(page)
+  await expect(list.getByTestId('invoice-row')).toHaveCount(2)
+  await list.getByText('添加发票抬头').click()
+
+  const form = topPage(page)
+  await expect(form).toHaveAttribute('data-page', INVOICE_FORM)
+  await expect(form.getByPlaceholder('请输入单位税号')).toHaveCount(0)
+  await form.getByText('单位', { exact: true }).click()
+  await form.getByPlaceholder('请输入发票抬头').fill('浦东测试科技有限公司')
+  await form.getByPlaceholder('请输入接收邮箱').fill('fp@pudong-test.cn')
+  await form.getByText('保存', { exact: true }).click()
+  await expect(page.getByText('请输入单位税号')).toBeVisible()
+  await form.getByPlaceholder('请输入单位税号').fill('91310115MA1TEST01')
+  await form.getByText('保存', { exact: true }).click()
+
+  await expect(topPage(page)).toHaveAttribute('data-page', INVOICE_LIST)
+  const row = list.getByTestId('invoice-row').filter({ hasText: '浦东测试科技有限公司-单位' })
+  await expect(row).toContainText('91310115MA1TEST01')
+  await row.click()
+  await expect(topPage(page)).toHaveAttribute('data-page', CALLER)
+  const picked = (await heard(page)) as [string, { id: string; rise: string; type: number }][]
+  expect(picked).toHaveLength(1)
+  expect(picked[0][1]).toMatchObject({ rise: '浦东测试科技有限公司', type: 2 })
+  expect(picked[0][1].id).toMatch(/^\d+$/)
 })

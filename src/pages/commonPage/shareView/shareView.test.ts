@@ -90,6 +90,16 @@ describe('share view', () => {
     expect(h.stack()).toEqual([HOME])
   })
 
+  it.each([
+    ['without pictures', { ...goods, picture: '' }],
+    ['with pictures of the wrong kind', { ...goods, picture: ['p1.png'] }],
+  ])('goods %s show the empty-goods picture', async (_, answer) => {
+    const [h, page] = await openShare(SHARE, ok(answer))
+    expect(page.picture).toBe('')
+    await h.tick(200)
+    expect(page.picture).toBe('/static/img_shop_empty.png')
+  })
+
   it('"查看详情" opens the goods details once with type, skuId and the spu id; coming back asks nothing', async () => {
     const [h, page] = await openShare(SHARE)
     await h.tick(200)

@@ -51,8 +51,11 @@ export default class ShareView extends Page {
     return { headPhoto: text(u?.headPhoto), nickName: text(u?.nickName) }
   }
 
+  /** The goods' first picture once they have come (the empty-goods picture when they have none). */
   get picture(): string {
-    return this.goods.picture ? this.app.fun.getImgUrl(String(this.goods.picture)) : ''
+    if (Object.keys(this.goods).length === 0) return ''
+    const p = this.goods.picture
+    return this.app.fun.getImgUrl(typeof p === 'string' ? p : '')
   }
 
   lookDetails() {
