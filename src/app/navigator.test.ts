@@ -143,3 +143,14 @@ describe('navigator', () => {
     expect(h.mem.shown.at(-1)).toEqual({ path: 'pages/myView/messageList/messageList', query: 'data=1', depth: 1 })
   })
 })
+
+describe('page handlers', () => {
+  it('a handler handed over without its page still acts on that page', async () => {
+    const h = createHarness()
+    const page = await h.open<PlaceholderPage>('pages/myView/settings/settings', 'x')
+    expect(page.received).toBe('x')
+    const onLoad = page.onLoad!
+    onLoad({ data: 'again' })
+    expect(page.received).toBe('again')
+  })
+})

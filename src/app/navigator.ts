@@ -35,6 +35,23 @@ export interface NavigatorDeps {
 
 let nextKey = 1
 
+/**
+ * Binds every method of the page to its reactive instance, so a template may hand a handler over
+ * as it is (`@change="page.onChange"`) and it still acts on this page.
+ */
+function bindMethods(raw: Page, page: Page): void {
+  const seen = new Set<string>()
+  for (let proto = Object.getPrototypeOf(raw); proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+    for (const name of Object.getOwnPropertyNames(proto)) {
+      if (name === 'constructor' || seen.has(name)) continue
+      seen.add(name)
+      const d = Object.getOwnPropertyDescriptor(proto, name)
+      if (!d || typeof d.value !== 'function' || Object.prototype.hasOwnProperty.call(raw, name)) continue
+      Object.defineProperty(raw, name, { value: d.value.bind(page), writable: true, configurable: true, enumerable: false })
+    }
+  }
+}
+
 function call(page: Page, name: keyof Page, ...args: unknown[]): void {
   const fn = page[name] as unknown
   if (typeof fn !== 'function') return
@@ -175,6 +192,7 @@ export class Navigator {
     raw.route = row.path
     this.deps.inject(raw)
     const page = reactive(raw) as Page
+    bindMethods(raw, page)
     return { key: nextKey++, path: row.path, row, page, query, refreshing: false, fadeIn }
   }
 
