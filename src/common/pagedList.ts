@@ -26,7 +26,7 @@ export class PagedList<T = any> {
   }
 
   get empty(): boolean {
-    return this.loaded && this.rows.length === 0
+    return this.loaded && !this.error && this.rows.length === 0
   }
 
   /** Starts again from page 1. */
