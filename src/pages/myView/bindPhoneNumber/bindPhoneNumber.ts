@@ -2,7 +2,7 @@
 import { Page } from '../../../app/page'
 import type { RouteQuery } from '../../../app/routeData'
 import {
-  CODE_START_TEXT, SMS_CHECK, SMS_VERIFY, SmsCountdown, WORD_PHONE_KEY, handOverProof, isMobile, personId, roadType,
+  CODE_START_TEXT, CodeButton, SMS_CHECK, WORD_PHONE_KEY, handOverProof, personId, phoneAndCodeOk, roadType,
 } from '../../../records/sms'
 
 export default class BindPhoneNumber extends Page {
@@ -12,7 +12,7 @@ export default class BindPhoneNumber extends Page {
   codeTips = CODE_START_TEXT
   phoneLocked = false
   private sending = false
-  private countdown: SmsCountdown | null = null
+  private codeButton: CodeButton | null = null
 
   onLoad(query: RouteQuery) {
     const road = roadType(query.data, 1)
@@ -21,45 +21,19 @@ export default class BindPhoneNumber extends Page {
     const phone = this.app.store.state.userInfo.userInfo?.phone
     this.model.phone = typeof phone === 'string' ? phone : ''
     this.phoneLocked = this.model.phone !== ''
-    this.countdown = new SmsCountdown(this.app.clock, (t) => (this.codeTips = t))
+    this.codeButton = new CodeButton(this.app, (t) => (this.codeTips = t))
   }
 
   onUnload() {
-    this.countdown?.stop()
-  }
-
-  private phoneOk(): boolean {
-    if (this.model.phone === '') {
-      this.app.ui.toast('请输入手机号')
-      return false
-    }
-    if (!isMobile(this.model.phone)) {
-      this.app.ui.toast('手机号格式不正确')
-      return false
-    }
-    return true
+    this.codeButton?.stop()
   }
 
   async getCode() {
-    if (!this.phoneOk()) return
-    if (this.countdown && !this.countdown.canGetCode) {
-      this.app.ui.toast('倒计时结束后再发送')
-      return
-    }
-    try {
-      await this.app.api.post(SMS_VERIFY, { type: this.type, phone: this.model.phone, id: personId(this.app) })
-      this.countdown?.start()
-    } catch {
-      // the client has shown the service's message
-    }
+    await this.codeButton?.ask({ type: this.type, phone: this.model.phone, id: personId(this.app) })
   }
 
   async chekCode() {
-    if (!this.phoneOk()) return
-    if (this.model.code === '') {
-      this.app.ui.toast('请输入验证码')
-      return
-    }
+    if (!phoneAndCodeOk(this.app, this.model.phone, this.model.code)) return
     if (this.sending) return
     this.sending = true
     const { phone, code } = this.model
