@@ -70,6 +70,17 @@ test('a cold start waits 2 s, asks with the device id, and shows the guide only 
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/login')
 })
 
+test('the guide plays by itself to its fourth slide, where "立即体验" opens sign-in', async ({ page }) => {
+  await page.goto('/')
+  await appReady(page)
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/guidPage')
+  await expect(page.getByText('立即体验')).toBeHidden()
+  // four slides, 3 s apart
+  await expect(page.getByText('立即体验')).toBeVisible({ timeout: 15_000 })
+  await page.getByText('立即体验').click()
+  await expect(page.getByRole('button', { name: '立即登录' })).toBeVisible()
+})
+
 test('password sign-in reaches the home tab, later calls carry the new headers, and the account is remembered', async ({ page }) => {
   await launchToSignIn(page)
   await signInWithPassword(page, DEMO_ACCOUNTS.demo.account, DEMO_PASSWORD)
@@ -120,26 +131,25 @@ test('WeChat: a bound account signs in', async ({ page }) => {
   await expectHome(page)
 })
 
-test('WeChat: an unbound account is bound on the binding screen with an SMS code', async ({ page }) => {
+/** An unbound WeChat account: the service's tip, then the binding screen, bound with a code for `phone`. */
+async function bindNewWeChat(page: Page, phone: string) {
   await launchToSignIn(page)
   await agree(page)
   await outsideSignIn(page, OUTSIDE_IDS.weixinNew)
   await expect(page.getByText('该账号尚未绑定手机号，请先绑定')).toBeVisible()
   await expect(page.getByText('登录后更精彩')).toBeVisible()
-  await enterCode(page, DEMO_PHONE)
+  await enterCode(page, phone)
   await agree(page)
   await page.getByRole('button', { name: '验证并登录' }).click()
+}
+
+test('WeChat: an unbound account is bound on the binding screen with an SMS code', async ({ page }) => {
+  await bindNewWeChat(page, DEMO_PHONE)
   await expectHome(page)
 })
 
 test('WeChat: binding a phone whose merchant never applied opens the status screen to apply', async ({ page }) => {
-  await launchToSignIn(page)
-  await agree(page)
-  await outsideSignIn(page, OUTSIDE_IDS.weixinNew)
-  await expect(page.getByText('登录后更精彩')).toBeVisible()
-  await enterCode(page, NOT_APPLIED.phone)
-  await agree(page)
-  await page.getByRole('button', { name: '验证并登录' }).click()
+  await bindNewWeChat(page, NOT_APPLIED.phone)
   await expect(page.getByText('您还未入驻，马上申请入驻')).toBeVisible()
   await expect(page.getByRole('button', { name: '确认入驻' })).toBeVisible()
 })

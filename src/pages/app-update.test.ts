@@ -144,17 +144,34 @@ describe('update screen', () => {
     expect(h.stack()).toEqual(['pages/login/login'])
   })
 
-  it('shows the progress the runtime reports', async () => {
+  it('shows the bytes the download reports, in megabytes, and the bar once the total is known', async () => {
     const { h, page } = await openUpdate()
-    let report!: (p: number) => void
+    let report!: (bytes?: { received: number; total: number }) => void
     h.platform.runtime.download = (_url, onProgress) =>
       new Promise(() => {
-        report = (p) => onProgress?.(p)
+        report = (bytes) => onProgress?.(0, bytes)
       })
     void page.onUpdate()
     await h.flush()
     expect(h.ui.loading).toBe(true)
-    report(42.125)
-    expect([page.downstatus, page.progress, page.progressText, page.showClose, h.ui.loading]).toEqual([3, 42.125, '下载进度:42.13%', false, false])
+    const MB = 1024 * 1024
+    const seen: unknown[] = []
+    for (const bytes of [{ received: 0.5 * MB, total: 0 }, { received: 1.25 * MB, total: 10 * MB }, undefined]) {
+      report(bytes)
+      seen.push([page.progressText, page.progress])
+    }
+    expect(seen).toEqual([
+      ['下载进度:0.50M/0.00M', 0],
+      ['下载进度:1.25M/10.00M', 12.5],
+      ['下载进度:1.25M/10.00M', 12.5],
+    ])
+    expect([page.downstatus, page.showClose, h.ui.loading]).toEqual([3, false, false])
+  })
+
+  it('a failed installation shows the platform\'s code and message', async () => {
+    const { h, page } = await openUpdate()
+    h.mem.runtime.installResult = { ok: false, code: -1205, message: '签名不一致' } as never
+    await page.onUpdate()
+    expect(h.ui.alerts).toEqual(['安装更新文件失败[-1205]：签名不一致'])
   })
 })

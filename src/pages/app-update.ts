@@ -1,7 +1,10 @@
 // The update dialog: download and install the offered build, or open its address outside the app.
 import { Page } from '../app/page'
 import { parseJsonData, type RouteQuery } from '../app/routeData'
+import type { DownloadBytes, InstallResult } from '../platform/ports'
 import { UPDATE_IGNORE_KEY, isInstaller, isPackage, isZero, type UpdateInfo } from '../components/plovik-update/js/app-update-check'
+
+const megabytes = (bytes: number) => (bytes / 1024 / 1024).toFixed(2)
 
 export const NOT_WIFI_TIP = '当前网络非WIFI,继续更新可能会产生流量,确认要更新吗？'
 
@@ -10,8 +13,10 @@ export default class AppUpdate extends Page {
   downing = false
   /** 0 = no download report yet; 3 receiving; 4 finished */
   downstatus = 0
-  /** Share received, in per cent: the runtime reports the download's progress so. */
-  progress = 0
+  /** Bytes received. */
+  downSize = 0
+  /** Total bytes, once the download reports them. */
+  fileSize = 0
 
   onLoad(query: RouteQuery) {
     const info = parseJsonData<Partial<UpdateInfo>>(query, 'updata_info')
@@ -40,8 +45,14 @@ export default class AppUpdate extends Page {
     return this.downstatus === 0 && isZero(this.update_info.force)
   }
 
+  /** The bar's filled share in per cent, two decimals; empty while no total is known. */
+  get progress(): number {
+    if (this.fileSize <= 0) return 0
+    return Number(Math.min(100, (this.downSize / this.fileSize) * 100).toFixed(2))
+  }
+
   get progressText(): string {
-    return `下载进度:${this.progress.toFixed(2)}%`
+    return `下载进度:${megabytes(this.downSize)}M/${megabytes(this.fileSize)}M`
   }
 
   async onUpdate() {
@@ -82,19 +93,23 @@ export default class AppUpdate extends Page {
     ui.showLoading('下载更新文件...')
     let file: { statusCode: number; filePath: string }
     try {
-      file = await this.app.platform.runtime.download(url, (percent) => {
-        if (this.downstatus !== 3) ui.hideLoading()
-        this.downstatus = 3
-        this.progress = Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 0
-      })
+      file = await this.app.platform.runtime.download(url, (_percent, bytes) => this.received(bytes))
     } catch {
       return this.downloadFailed()
     }
     if (file?.statusCode !== 200) return this.downloadFailed()
     ui.hideLoading()
     this.downstatus = 4
-    this.progress = 100
     await this.install(file.filePath)
+  }
+
+  private received(bytes: DownloadBytes | undefined) {
+    if (this.downstatus !== 3) this.app.ui.hideLoading()
+    this.downstatus = 3
+    const received = Number(bytes?.received)
+    const total = Number(bytes?.total)
+    if (Number.isFinite(received) && received >= 0) this.downSize = received
+    if (Number.isFinite(total) && total > 0) this.fileSize = total
   }
 
   private downloadFailed() {
@@ -107,7 +122,7 @@ export default class AppUpdate extends Page {
   private async install(filePath: string) {
     const ui = this.app.ui
     ui.showLoading('安装更新文件...')
-    let result: { ok: boolean; message?: string; code?: unknown }
+    let result: InstallResult
     try {
       // the runtime installs only a file that proved to be a build of this app
       result = await this.app.platform.runtime.install(filePath)

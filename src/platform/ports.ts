@@ -115,14 +115,22 @@ export interface DownloadResult {
 
 export interface InstallResult {
   ok: boolean
+  /** The platform's error code of a failed installation. */
+  code?: string | number
   message?: string
+}
+
+/** Bytes of a download so far; `total` is 0 until the size is known. */
+export interface DownloadBytes {
+  received: number
+  total: number
 }
 
 export interface Runtime {
   versionName: string
   versionCode: number
   appId: string
-  download(url: string, onProgress?: (percent: number) => void): Promise<DownloadResult>
+  download(url: string, onProgress?: (percent: number, bytes?: DownloadBytes) => void): Promise<DownloadResult>
   /** Installs a downloaded package only after it proved to be a build of this app. */
   install(filePath: string): Promise<InstallResult>
   restart(): void

@@ -62,3 +62,34 @@ export interface StatusData {
 export function openStatus(app: AppContext, status: StatusData): void {
   app.route.pageRoute(STATUS_PAGE, { data: JSON.stringify(status) })
 }
+
+/**
+ * A sign-in answer turned into the signed-in state, then the home tab or the status screen.
+ * The account binding writes no account name and hands the status screen an empty type and reason.
+ * An answer without the person or the merchant changes nothing.
+ */
+export function dealLoginResult(app: AppContext, answer: unknown, way: 'signIn' | 'binding'): void {
+  const result = readLoginResult(answer)
+  if (!result) return
+  const { person, merchant } = result.loginUser
+  if (way === 'signIn') app.storage.set(LOGIN_USER_NAME_KEY, typeof person.account === 'string' ? person.account : '')
+  app.store.commit('userInfo/getShopInfo', merchant)
+  if (isApproved(merchant)) {
+    storeApprovedSignIn(app, result)
+    app.route.pageRoute(HOME_TAB, null, 'switchTab')
+  } else if (way === 'signIn') {
+    openStatus(app, { auditStatus: merchant.auditStatus, type: merchant.type, auditReason: merchant.auditReason })
+  } else {
+    openStatus(app, { auditStatus: merchant.auditStatus, type: '', auditReason: '' })
+  }
+}
+
+/** A refusal of the service with this `errorCode` (the client has already shown its message). */
+export function refusedWith(e: unknown, code: string): boolean {
+  return !!e && typeof e === 'object' && (e as { errorCode?: unknown }).errorCode === code
+}
+
+/** "《服务协议》" and "《隐私协议》" open their articles in the web page screen. */
+export function openAgreement(app: AppContext, articleId: number): void {
+  app.route.pageRoute('pages/commonPage/webview/webview', { data: articleId })
+}

@@ -1,7 +1,10 @@
-// SMS codes: the kinds of code, the mobile-number test and the 60-second count-down of the code button.
+// SMS codes: the kinds of code, the phone checks and the code button with its 60-second count-down.
 import { markRaw } from 'vue'
 import type { AppContext } from '../app/context'
 import type { Clock, TimerId } from '../platform/ports'
+import { isMobile, phoneProblem } from '../common/validate'
+
+export { isMobile }
 
 /** `smsType`: what a code is asked for. */
 export const SmsType = {
@@ -21,12 +24,8 @@ export const CODE_START_TEXT = '获取'
 export const CODE_END_TEXT = '重新获取'
 export const codeRunningText = (seconds: number) => `${seconds}秒后重新获取`
 
-const MOBILE = /^1[3-9]\d{9}$/
-
-/** The mobile-number test the forms share. */
-export function isMobile(value: unknown): boolean {
-  return typeof value === 'string' && MOBILE.test(value)
-}
+export const COUNTDOWN_TIP = '倒计时结束后再发送'
+export const CODE_MISSING_TIP = '请输入验证码'
 
 /** Missing values, empty texts, empty lists and records without fields count as empty. */
 export function isEmpty(value: unknown): boolean {
@@ -76,6 +75,75 @@ export class SmsCountdown {
   stop(): void {
     if (this.timer !== null) this.clock.clearInterval(this.timer)
     this.timer = null
+  }
+}
+
+/** Toasts what is wrong with a phone ("请输入手机号", then "手机号格式不正确"); true when it may be used. */
+export function phoneOk(app: AppContext, phone: unknown): boolean {
+  const problem = phoneProblem(phone)
+  if (problem) app.ui.toast(problem)
+  return problem === ''
+}
+
+/** `phoneOk`, then "请输入验证码" for an empty code: the checks before a code is sent to be proven. */
+export function phoneAndCodeOk(app: AppContext, phone: unknown, code: unknown): boolean {
+  if (!phoneOk(app, phone)) return false
+  if (isEmpty(code)) {
+    app.ui.toast(CODE_MISSING_TIP)
+    return false
+  }
+  return true
+}
+
+export interface CodeRequest {
+  type: number
+  phone: string
+  /** The signed-in person's id; left out when nobody is signed in. */
+  id?: string
+}
+
+/**
+ * A form's code button: its checks, the SMS call and the count-down, whose text it reports.
+ * The sign-in screen tests the count-down before the phone; the other forms test the phone first.
+ */
+export class CodeButton {
+  private readonly countdown: SmsCountdown
+
+  constructor(
+    private readonly app: AppContext,
+    onText: (text: string) => void,
+    private readonly countdownFirst = false,
+  ) {
+    this.countdown = new SmsCountdown(app.clock, onText)
+    markRaw(this)
+  }
+
+  get canGetCode(): boolean {
+    return this.countdown.canGetCode
+  }
+
+  /** Asks for a code; the count-down starts only when the service has sent one. */
+  async ask(req: CodeRequest): Promise<void> {
+    if (this.countdownFirst && !this.idle()) return
+    if (!phoneOk(this.app, req.phone)) return
+    if (!this.countdownFirst && !this.idle()) return
+    try {
+      await this.app.api.post(SMS_VERIFY, req.id === undefined ? { type: req.type, phone: req.phone } : req)
+    } catch {
+      return // the client has shown the service's message
+    }
+    this.countdown.start()
+  }
+
+  /** Drops the running count-down (the screen is leaving). */
+  stop(): void {
+    this.countdown.stop()
+  }
+
+  private idle(): boolean {
+    if (this.countdown.canGetCode) return true
+    this.app.ui.toast(COUNTDOWN_TIP)
+    return false
   }
 }
 

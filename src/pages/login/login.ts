@@ -4,9 +4,9 @@ import type { OutsideProvider } from '../../platform/ports'
 import { clearSignedIn } from '../../store'
 import { getAppInfo } from '../../components/plovik-update/js/app-update-check'
 import {
-  AGREEMENT_TIP, HOME_TAB, LOGIN_USER_NAME_KEY, NOT_BOUND_CODE, ThirdLoginType, isApproved, openStatus, readLoginResult, storeApprovedSignIn,
+  AGREEMENT_TIP, LOGIN_USER_NAME_KEY, NOT_BOUND_CODE, ThirdLoginType, dealLoginResult, openAgreement, refusedWith,
 } from '../../records/signIn'
-import { CODE_START_TEXT, SMS_VERIFY, SmsCountdown, SmsType, isMobile } from '../../records/sms'
+import { CODE_START_TEXT, CodeButton, SmsType, isMobile, personId } from '../../records/sms'
 
 
 export interface FieldRule {
@@ -63,11 +63,11 @@ export default class Login extends Page {
   isIos = false
   rules = loginRules
   private sending = false
-  private countdown: SmsCountdown | null = null
+  private codeButton: CodeButton | null = null
 
   onLoad() {
     this.account = this.app.storage.get(LOGIN_USER_NAME_KEY) ?? ''
-    this.countdown = new SmsCountdown(this.app.clock, (t) => (this.codeTips = t))
+    this.codeButton = new CodeButton(this.app, (t) => (this.codeTips = t), true)
     getAppInfo(this.app)
     const info = this.app.platform.device.info()
     if (info) {
@@ -82,7 +82,7 @@ export default class Login extends Page {
   }
 
   onUnload() {
-    this.countdown?.stop()
+    this.codeButton?.stop()
   }
 
   get showApple(): boolean {
@@ -102,26 +102,9 @@ export default class Login extends Page {
     this.code = ''
   }
 
+  /** The count-down is tested before the phone here; the stored person was emptied, so no id goes along. */
   async getCode() {
-    if (this.countdown && !this.countdown.canGetCode) {
-      this.app.ui.toast('倒计时结束后再发送')
-      return
-    }
-    if (this.phone === '') {
-      this.app.ui.toast('请输入手机号')
-      return
-    }
-    if (!isMobile(this.phone)) {
-      this.app.ui.toast('手机号格式不正确')
-      return
-    }
-    try {
-      // the stored person was emptied when the screen showed, so no id goes along
-      await this.app.api.post(SMS_VERIFY, { type: SmsType.signIn, phone: this.phone })
-      this.countdown?.start()
-    } catch {
-      // the client has shown the service's message
-    }
+    await this.codeButton?.ask({ type: SmsType.signIn, phone: this.phone, id: personId(this.app) })
   }
 
   async doLogin(kind: number) {
@@ -163,25 +146,14 @@ export default class Login extends Page {
       const res = await this.app.api.post('/login/app/merchant/mobile', { type, registered })
       this.dealLogin(res.data)
     } catch (e) {
-      if ((e as { errorCode?: unknown })?.errorCode === NOT_BOUND_CODE) {
+      if (refusedWith(e, NOT_BOUND_CODE)) {
         this.app.route.pageRoute('pages/login/appleLogin/appleLogin', { data: JSON.stringify({ type, thirdId: registered }) })
       }
     }
   }
 
   dealLogin(answer: unknown) {
-    const result = readLoginResult(answer)
-    if (!result) return
-    const { person, merchant } = result.loginUser
-    const account = person.account
-    this.app.storage.set(LOGIN_USER_NAME_KEY, typeof account === 'string' ? account : '')
-    this.app.store.commit('userInfo/getShopInfo', merchant)
-    if (isApproved(merchant)) {
-      storeApprovedSignIn(this.app, result)
-      this.app.route.pageRoute(HOME_TAB, null, 'switchTab')
-    } else {
-      openStatus(this.app, { auditStatus: merchant.auditStatus, type: merchant.type, auditReason: merchant.auditReason })
-    }
+    dealLoginResult(this.app, answer, 'signIn')
   }
 
   tapLogin(kind: number) {
@@ -197,6 +169,6 @@ export default class Login extends Page {
   }
 
   tapAgreement(id: number) {
-    this.debounce(`agreement${id}`, () => this.app.route.pageRoute('pages/commonPage/webview/webview', { data: id }))
+    this.debounce(`agreement${id}`, () => openAgreement(this.app, id))
   }
 }

@@ -241,7 +241,7 @@ export function createWebPlatform(s: WebSettings): Platform {
       download: async (url, onProgress) => {
         const res = await fetch(url, { signal: AbortSignal.timeout(60000) })
         const blob = await res.blob()
-        onProgress?.(100)
+        onProgress?.(100, { received: blob.size, total: blob.size })
         return { statusCode: res.status, filePath: URL.createObjectURL(blob) }
       },
       // A browser has nothing to install a package into.

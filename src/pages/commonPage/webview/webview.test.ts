@@ -26,6 +26,15 @@ describe('web page screen', () => {
   })
 
   it.each([
+    ['an article', '9', true],
+    ['a full address', 'https://127.0.0.1:5173/oss/x.html', false],
+  ])('%s may share its origin\'s storage: %s', async (_name, data, same) => {
+    const { page } = await openWeb(data)
+    expect(page.frameSandbox.split(' ').includes('allow-same-origin')).toBe(same)
+    expect(page.frameSandbox).toContain('allow-scripts')
+  })
+
+  it.each([
     'javascript:alert(document.cookie)',
     'file:///etc/passwd',
     'data:text/html,<script>alert(1)</script>',

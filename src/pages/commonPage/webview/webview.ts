@@ -19,9 +19,14 @@ export function isWebAddress(url: string): boolean {
   return /^https?:\/\/[^\s/]/i.test(url)
 }
 
+/** Our own article pages may keep their storage; any other address runs in an origin of its own. */
+const ARTICLE_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-forms'
+const ADDRESS_SANDBOX = 'allow-scripts allow-popups allow-forms'
+
 export default class Webview extends Page {
   url = ''
   title = ''
+  frameSandbox = ARTICLE_SANDBOX
   /** Top edge of the web view, below the top bar; 0 until the status bar is known. */
   webTop = 0
   offline = false
@@ -32,6 +37,7 @@ export default class Webview extends Page {
     if (data.length > ID_MAX) {
       this.title = '详情'
       this.url = isWebAddress(data) ? data : ''
+      this.frameSandbox = ADDRESS_SANDBOX
     } else if (data !== '') {
       this.title = articleTitle(data)
       this.url = `${this.app.config.webBase}/#/h5?id=${encodeURIComponent(data)}`

@@ -1,10 +1,8 @@
 // Binding a WeChat or Apple account to the person of a proven mobile number; answers like a sign-in.
 import { Page } from '../../../app/page'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
-import {
-  AGREEMENT_TIP, HOME_TAB, NOT_APPLIED_CODE, isApproved, openStatus, readLoginResult, storeApprovedSignIn,
-} from '../../../records/signIn'
-import { CODE_START_TEXT, SMS_VERIFY, SmsCountdown, SmsType, isMobile } from '../../../records/sms'
+import { AGREEMENT_TIP, NOT_APPLIED_CODE, dealLoginResult, openAgreement, openStatus, refusedWith } from '../../../records/signIn'
+import { CODE_START_TEXT, CodeButton, SmsType, personId } from '../../../records/sms'
 
 export interface BindingForm {
   registered: string
@@ -20,7 +18,7 @@ export default class AppleLogin extends Page {
   form: BindingForm = { registered: '', phone: '', sms: '', agreement: false, type: '' }
   codeTips = CODE_START_TEXT
   private sending = false
-  private countdown: SmsCountdown | null = null
+  private codeButton: CodeButton | null = null
 
   onLoad(query: RouteQuery) {
     const route = parseJsonData<{ type?: unknown; thirdId?: unknown }>(query)
@@ -28,37 +26,20 @@ export default class AppleLogin extends Page {
       this.form.registered = String(plain(route.thirdId))
       this.form.type = plain(route.type)
     }
-    this.countdown = new SmsCountdown(this.app.clock, (t) => (this.codeTips = t))
+    this.codeButton = new CodeButton(this.app, (t) => (this.codeTips = t))
   }
 
   onUnload() {
-    this.countdown?.stop()
+    this.codeButton?.stop()
   }
 
   get ready(): boolean {
     return this.form.phone !== '' && this.form.sms !== ''
   }
 
+  /** The phone is tested before the count-down here, unlike on the sign-in screen. */
   async getCode() {
-    const phone = this.form.phone
-    if (phone === '') {
-      this.app.ui.toast('请输入手机号')
-      return
-    }
-    if (!isMobile(phone)) {
-      this.app.ui.toast('手机号格式不正确')
-      return
-    }
-    if (this.countdown && !this.countdown.canGetCode) {
-      this.app.ui.toast('倒计时结束后再发送')
-      return
-    }
-    try {
-      await this.app.api.post(SMS_VERIFY, { type: SmsType.bindOutside, phone })
-      this.countdown?.start()
-    } catch {
-      // the client has shown the service's message
-    }
+    await this.codeButton?.ask({ type: SmsType.bindOutside, phone: this.form.phone, id: personId(this.app) })
   }
 
   async doLogin() {
@@ -72,7 +53,7 @@ export default class AppleLogin extends Page {
       const res = await this.app.api.post('/login/app/merchant/loginBinding', { ...this.form })
       this.dealLogin(res.data)
     } catch (e) {
-      if ((e as { errorCode?: unknown })?.errorCode === NOT_APPLIED_CODE) {
+      if (refusedWith(e, NOT_APPLIED_CODE)) {
         openStatus(this.app, { auditStatus: -2, type: '', auditReason: '' })
       }
     } finally {
@@ -82,16 +63,7 @@ export default class AppleLogin extends Page {
 
   /** As on the sign-in screen, but the account name on the device stays as it was. */
   dealLogin(answer: unknown) {
-    const result = readLoginResult(answer)
-    if (!result) return
-    const merchant = result.loginUser.merchant
-    this.app.store.commit('userInfo/getShopInfo', merchant)
-    if (isApproved(merchant)) {
-      storeApprovedSignIn(this.app, result)
-      this.app.route.pageRoute(HOME_TAB, null, 'switchTab')
-    } else {
-      openStatus(this.app, { auditStatus: merchant.auditStatus, type: '', auditReason: '' })
-    }
+    dealLoginResult(this.app, answer, 'binding')
   }
 
   tapLogin() {
@@ -99,6 +71,6 @@ export default class AppleLogin extends Page {
   }
 
   tapAgreement(id: number) {
-    this.debounce(`agreement${id}`, () => this.app.route.pageRoute('pages/commonPage/webview/webview', { data: id }))
+    this.debounce(`agreement${id}`, () => openAgreement(this.app, id))
   }
 }
