@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { appReady, resetSandbox, sandbox, topPage } from './helpers'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../sandbox/seed/accounts'
+import { PENDING_ACCOUNT } from '../sandbox/seed/qualification'
 
 const DEVICE = 'e2e-grab-device'
 const TAB = 'pages/orderView/orderView'
@@ -10,13 +11,13 @@ test.beforeEach(async ({ page }) => {
   await resetSandbox(page)
 })
 
-/** The provider signs in on the sign-in screen of a device that has seen the guide. */
-async function signInProvider(page: Page) {
+/** A provider signs in on the sign-in screen of a device that has seen the guide. */
+async function signInProvider(page: Page, account: string = DEMO_ACCOUNTS.provider.account) {
   await page.addInitScript((id) => localStorage.setItem('__deviceId', id), DEVICE)
   await page.request.get(`${sandbox}/api/app/pos/slide/day?uniqueId=${DEVICE}`)
   await page.goto('/')
   await appReady(page)
-  await page.getByPlaceholder('请输入账号').fill(DEMO_ACCOUNTS.provider.account)
+  await page.getByPlaceholder('请输入账号').fill(account)
   await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
   await topPage(page).getByText('同意', { exact: true }).click()
   await page.getByRole('button', { name: '立即登录' }).click()
@@ -68,4 +69,20 @@ test('the provider grabs a published requirement from its grab details', async (
   // let the sub-tab row finish its move
   await page.waitForTimeout(600)
   await page.screenshot({ path: '/tmp/orders-tab-my-tasks.png' })
+})
+
+test('a provider whose qualification is still in review is shown the review state instead of the requirement', async ({ page }) => {
+  await signInProvider(page, PENDING_ACCOUNT.account)
+  const tab = await openGrabHall(page)
+  const open = tab.locator('.ov-card').filter({ hasText: '窗膜' }).filter({ has: page.getByRole('button', { name: '接单' }) })
+  await expect(open).toHaveCount(1)
+  await open.getByRole('button', { name: '接单' }).click()
+  const status = topPage(page)
+  await expect(status).toHaveAttribute('data-page', 'pages/myView/qualificationStatus/qualificationStatus')
+  await expect(status.getByText('资质申请审核中')).toBeVisible()
+  await expect(status.getByText('请耐心等待')).toBeVisible()
+  await status.getByRole('button', { name: '好的' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', TAB)
+  // nothing was taken: the requirement is still offered
+  await expect(open.getByRole('button', { name: '接单' })).toBeVisible()
 })

@@ -98,38 +98,53 @@ export function register(app: SandboxApp): void {
   const shownTime = (r: StoredRequirement) =>
     r.workCompleteTime || r.workBeginTime || r.orderReceiveTime || r.releaseTime || r.createTime
 
+  /** What anyone who may see the requirement reads: no contact, no work site, no remark, no car owner. */
+  const openView = (r: StoredRequirement) => ({
+    id: r.id,
+    type: r.type,
+    typeName: SERVICE_MODE_NAMES[r.type] ?? '',
+    productTypeId: r.productTypeId,
+    productTypeName: r.productTypeName,
+    productName: r.productTypeName,
+    carBrandId: r.carBrandId,
+    carBrandName: r.carBrandName,
+    carMoldId: r.carMoldId,
+    carMoldName: r.carMoldName,
+    carPostion: r.carPostion,
+    productPartTopo: r.productPartTopo,
+    carOnditionId: r.carOnditionId,
+    carOndition: r.carOndition,
+    workPrice: r.workPrice,
+    workTime: r.workTime,
+    reservationPerson: r.reservationPerson,
+    reservationPhoneSim: phoneSim(r.reservationPhone),
+    receiveMerchantId: r.receiveMerchantId,
+    receiveMerchantName: merchant(r.receiveMerchantId)?.name ?? '',
+    productSource: r.productSource,
+    productSourceName: PRODUCT_SOURCE_NAMES[r.productSource] ?? '',
+    payType: r.payType,
+    payTypeName: PAY_TYPE_NAMES[r.payType] ?? '',
+    ifInvoicing: r.ifInvoicing,
+    ifInvoicingName: YES_NO_NAMES[r.ifInvoicing] ?? '',
+    status: r.status,
+    childStatus: r.childStatus,
+    statusName: statusName(r.status, r.childStatus),
+    releaseTime: r.releaseTime,
+  })
+
   /** The whole record, for the two parties. */
   const fullView = (r: StoredRequirement) => {
     const provider = merchant(r.receiveMerchantId)
     const requester = merchant(r.requesterMerchantId)
     return {
-      id: r.id,
-      type: r.type,
-      typeName: SERVICE_MODE_NAMES[r.type] ?? '',
-      productTypeId: r.productTypeId,
-      productTypeName: r.productTypeName,
-      productName: r.productTypeName,
+      ...openView(r),
       carMoldIdOne: r.carMoldIdOne,
-      carBrandId: r.carBrandId,
-      carBrandName: r.carBrandName,
-      carMoldId: r.carMoldId,
-      carMoldName: r.carMoldName,
-      carPostion: r.carPostion,
       productPartId: [...r.productPartId],
-      productPartTopo: r.productPartTopo,
-      carOnditionId: r.carOnditionId,
-      carOndition: r.carOndition,
-      workPrice: r.workPrice,
-      workTime: r.workTime,
-      reservationPerson: r.reservationPerson,
       reservationPhone: r.reservationPhone,
-      reservationPhoneSim: phoneSim(r.reservationPhone),
       buildAddress: r.buildAddress,
       buildAddressName: r.buildAddressVO ? coarsePlace(r.buildAddressVO) + r.buildAddressVO.address : '',
       ...(r.buildAddressVO ? { buildAddressVO: { ...r.buildAddressVO } } : {}),
       userInfo: r.userInfo,
-      receiveMerchantId: r.receiveMerchantId,
-      receiveMerchantName: provider?.name ?? '',
       ...(provider
         ? {
             receiveMerchant: {
@@ -147,25 +162,15 @@ export function register(app: SandboxApp): void {
       ownerPhone: r.ownerPhone,
       carPlate: r.carPlate,
       engineNumber: r.engineNumber,
-      productSource: r.productSource,
-      productSourceName: PRODUCT_SOURCE_NAMES[r.productSource] ?? '',
       kuaidiCompanyCode: r.kuaidiCompanyCode,
       kuaidiCompanyName: r.kuaidiCompanyName,
       kuaidiNumber: r.kuaidiNumber,
       ...(r.kuaidi ? { kuaidi: structuredClone(r.kuaidi) } : {}),
-      payType: r.payType,
-      payTypeName: PAY_TYPE_NAMES[r.payType] ?? '',
-      ifInvoicing: r.ifInvoicing,
-      ifInvoicingName: YES_NO_NAMES[r.ifInvoicing] ?? '',
       invoiceId: r.invoiceId,
       invoiceInfo: r.invoice?.rise ?? '',
       ...(r.invoice ? { invoice: { ...r.invoice } } : {}),
       remark: r.remark,
-      status: r.status,
-      childStatus: r.childStatus,
-      statusName: statusName(r.status, r.childStatus),
       createUser: r.createUser,
-      releaseTime: r.releaseTime,
       orderReceiveTime: r.orderReceiveTime,
       workBeginTime: r.workBeginTime,
       workCompleteTime: r.workCompleteTime,
@@ -180,53 +185,21 @@ export function register(app: SandboxApp): void {
     }
   }
 
-  /**
-   * What a provider that has not taken the requirement may read: no contact, no work site beyond
-   * its district, no remark, no car owner, no invoice and no shipment.
-   */
+  /** What a provider that has not taken the requirement may read: the open part, the district and the names. */
   const outsiderView = (r: StoredRequirement) => {
     const provider = merchant(r.receiveMerchantId)
-    const requester = merchant(r.requesterMerchantId)
     return {
-      id: r.id,
-      type: r.type,
-      typeName: SERVICE_MODE_NAMES[r.type] ?? '',
-      productTypeId: r.productTypeId,
-      productTypeName: r.productTypeName,
-      productName: r.productTypeName,
-      carBrandId: r.carBrandId,
-      carBrandName: r.carBrandName,
-      carMoldId: r.carMoldId,
-      carMoldName: r.carMoldName,
-      carPostion: r.carPostion,
-      productPartTopo: r.productPartTopo,
-      carOnditionId: r.carOnditionId,
-      carOndition: r.carOndition,
-      workPrice: r.workPrice,
-      workTime: r.workTime,
-      reservationPerson: r.reservationPerson,
-      reservationPhoneSim: phoneSim(r.reservationPhone),
+      ...openView(r),
       buildAddresstr: r.type === '1' ? coarsePlace(r.buildAddressVO) : '',
-      receiveMerchantId: r.receiveMerchantId,
-      receiveMerchantName: provider?.name ?? '',
       ...(provider ? { receiveMerchant: { name: provider.name } } : {}),
-      requirementMerchant: { name: requester?.name ?? '' },
-      productSource: r.productSource,
-      productSourceName: PRODUCT_SOURCE_NAMES[r.productSource] ?? '',
-      payType: r.payType,
-      payTypeName: PAY_TYPE_NAMES[r.payType] ?? '',
-      ifInvoicing: r.ifInvoicing,
-      ifInvoicingName: YES_NO_NAMES[r.ifInvoicing] ?? '',
-      status: r.status,
-      childStatus: r.childStatus,
-      statusName: statusName(r.status, r.childStatus),
-      releaseTime: r.releaseTime,
+      requirementMerchant: { name: merchant(r.requesterMerchantId)?.name ?? '' },
     }
   }
 
   const viewFor = (r: StoredRequirement, me: SessionInfo) => (partyOf(r, me) === 'outsider' ? outsiderView(r) : fullView(r))
 
-  const card = (r: StoredRequirement) => ({
+  /** What both list forms carry. */
+  const cardBase = (r: StoredRequirement) => ({
     id: r.id,
     status: r.status,
     childStatus: r.childStatus,
@@ -236,34 +209,28 @@ export function register(app: SandboxApp): void {
     productName: r.productTypeName,
     carMoldName: r.carMoldName,
     carPostion: r.carPostion,
+    workTime: r.workTime,
+    workPrice: r.workPrice,
+    statusImg: badge(r),
+  })
+
+  const card = (r: StoredRequirement) => ({
+    ...cardBase(r),
     carOwnerName: r.carOwnerName,
     ownerPhone: r.ownerPhone,
     receiveMerchantName: merchant(r.receiveMerchantId)?.name ?? '',
-    workTime: r.workTime,
-    workPrice: r.workPrice,
     recallRemark: r.recallRemark,
     auditRefuseRemark: r.auditRefuseRemark,
     carAuditRefuseRemark: r.carAuditRefuseRemark,
     showTimeStr: shownTime(r),
-    statusImg: badge(r),
     auditDetailImg: r.status === 2 && r.childStatus === 3 ? (state().badges.get('2/3') ?? '') : '',
   })
 
+  /** A grab-hall card: no owner, only the district of the work site. */
   const hallCard = (r: StoredRequirement) => ({
-    id: r.id,
-    status: r.status,
-    childStatus: r.childStatus,
-    statusName: statusName(r.status, r.childStatus),
-    type: r.type,
-    typeName: SERVICE_MODE_NAMES[r.type] ?? '',
-    productName: r.productTypeName,
-    carMoldName: r.carMoldName,
-    carPostion: r.carPostion,
-    workTime: r.workTime,
-    workPrice: r.workPrice,
+    ...cardBase(r),
     buildAddresstr: r.type === '1' ? coarsePlace(r.buildAddressVO) : '',
     showTimeStr: r.releaseTime,
-    statusImg: badge(r),
     auditDetailImg: '',
   })
 

@@ -299,12 +299,21 @@ export function statusName(status: number, childStatus: number): string {
 
 const BADGE_COLORS: Record<number, string> = { 0: '#999999', 1: '#f08c00', 2: '#1c7ed6', 3: '#1c7ed6', 4: '#e8590c', 5: '#e03131', 6: '#2f9e44' }
 
+/** A status badge: its label fills the height, so it stays readable where a card draws it 20 px tall. */
+function badgePicture(label: string, color: string): string {
+  const safe = label.replace(/[<>&"']/g, '')
+  const width = safe.length * 38 + 28
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="60" viewBox="0 0 ${width} 60">` +
+    `<rect width="100%" height="100%" rx="10" fill="${color}"/>` +
+    `<text x="50%" y="50%" fill="#fff" font-size="36" font-family="sans-serif" text-anchor="middle" dominant-baseline="central">${safe}</text></svg>`
+}
+
 function seedBadges(db: Db): Map<string, string> {
   const out = new Map<string, string>()
   for (const [pair, label] of Object.entries(STATUS_NAMES)) {
     const status = Number(pair.split('/')[0])
     const key = `seed/requirement-badge-${pair.replace('/', '-')}.svg`
-    db.files.set(key, { bytes: new TextEncoder().encode(svgPicture(label, BADGE_COLORS[status] ?? '#999999', 240, 72)), contentType: 'image/svg+xml' })
+    db.files.set(key, { bytes: new TextEncoder().encode(badgePicture(label, BADGE_COLORS[status] ?? '#999999')), contentType: 'image/svg+xml' })
     out.set(pair, `/oss/${key}`)
   }
   return out

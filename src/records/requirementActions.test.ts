@@ -1,8 +1,8 @@
 import { describe, it, expect, vi } from 'vitest'
 import { createHarness, ok, refuse, type Harness } from '../testing/harness'
 import {
-  ACTION_DISPATCH, actionButtons, actionDialog, actionRequest, paymentProvider, RequirementActions, type ActionHooks,
-  type ActionScreen,
+  ACTION_DISPATCH, actionButtons, actionDialog, actionRequest, grabRequirement, openQualificationApply, paymentProvider,
+  RequirementActions, type ActionHooks, type ActionScreen,
 } from './requirementActions'
 import type { RequirementCard } from './requirement'
 
@@ -469,5 +469,37 @@ describe('provider side', () => {
     a.optionLeftClick(8, card(0, 0))
     await h.flush()
     expect([a.isShowAudit, a.isShowPay, h.ui.modals.length]).toEqual([false, false, 0])
+  })
+})
+
+describe('the grab answer of both grab screens', () => {
+  const GRAB = '/app/bus/Requirement/grabOrders'
+  const STATUS = 'pages/myView/qualificationStatus/qualificationStatus'
+  // the answer table itself is grabOutcome's; here: what the shared step opens for each outcome
+  it.each([
+    [1, 'taken'],
+    ['0', 'inReview'],
+    [2, 'lacking'],
+  ])('answer %j is %s; only "inReview" opens the status page as under review', async (data, outcome) => {
+    const { h, routes } = setup('orders')
+    h.http.on('POST', GRAB, ok(data))
+    expect(await grabRequirement(h.app, ID)).toBe(outcome)
+    expect(posts(h, GRAB).map((c) => c.body)).toEqual([{ id: ID }])
+    if (outcome === 'inReview') expect(routes.mock.calls).toEqual([[STATUS, { data: JSON.stringify({ auditStatus: 0, auditReason: '' }) }]])
+    else expect(routes).not.toHaveBeenCalled()
+  })
+
+  it('a refused grab resolves to null with the service message only, and opens nothing', async () => {
+    const { h, routes } = setup('orders')
+    h.http.on('POST', GRAB, refuse('B0002', '已被抢'))
+    expect(await grabRequirement(h.app, ID)).toBeNull()
+    expect(h.toasts()).toEqual(['已被抢'])
+    expect(routes).not.toHaveBeenCalled()
+  })
+
+  it('"去申请" opens the application form without data', () => {
+    const { h, routes } = setup('orders')
+    openQualificationApply(h.app)
+    expect(routes.mock.calls).toEqual([['pages/myView/qualificationApply/qualificationApply']])
   })
 })

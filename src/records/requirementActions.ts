@@ -6,7 +6,10 @@ import type { ApiClient, Envelope } from '../app/api'
 import type { AppContext } from '../app/context'
 import { DEBOUNCE_MS } from '../app/page'
 import type { PaymentProvider, TimerId } from '../platform/ports'
-import { atStatus, codeText, sameCode, PAYMENT_CHANNEL, type Code, type RequirementCard } from './requirement'
+import { GRAB_IN_REVIEW_STATUS, QUALIFICATION_APPLY_PAGE, QUALIFICATION_STATUS_PAGE } from './qualification'
+import {
+  atStatus, codeText, grabOrders, grabOutcome, sameCode, PAYMENT_CHANNEL, type Code, type GrabOutcome, type RequirementCard,
+} from './requirement'
 
 export type ActionHandler = 'left' | 'right'
 export type ActionSide = 'requester' | 'provider'
@@ -145,6 +148,32 @@ export function payRequirement(api: ApiClient, id: string, channel: string): Pro
 
 export function paymentProvider(channel: unknown): PaymentProvider {
   return sameCode(channel, PAYMENT_CHANNEL.wechat) ? 'wxpay' : 'alipay'
+}
+
+/** The status page's route data for a grab answered with 0: the qualification application is under review. */
+export const GRAB_IN_REVIEW_DATA = JSON.stringify(GRAB_IN_REVIEW_STATUS)
+
+/**
+ * "接单" on either grab screen: sends the grab and answers it as both do. Answer 0 opens the qualification
+ * status page here; "taken" (the screen refreshes in its own way) and "lacking" (the screen opens its
+ * qualification modal) are the screen's. Null when the service refused or gave no answer: the REST client
+ * has told the user and "接单" stays offered.
+ */
+export async function grabRequirement(app: AppContext, id: string): Promise<GrabOutcome | null> {
+  let data: unknown
+  try {
+    data = (await grabOrders(app.api, id)).data
+  } catch {
+    return null
+  }
+  const outcome = grabOutcome(data)
+  if (outcome === 'inReview') app.route.pageRoute(QUALIFICATION_STATUS_PAGE, { data: GRAB_IN_REVIEW_DATA })
+  return outcome
+}
+
+/** "去申请" of the qualification modal: the application form, without data. */
+export function openQualificationApply(app: AppContext): void {
+  app.route.pageRoute(QUALIFICATION_APPLY_PAGE)
 }
 
 export const DIALOG_TEXT = {

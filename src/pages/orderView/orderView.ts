@@ -10,14 +10,18 @@ import {
   codeText,
   getGrabOrderList,
   getMyTaskList,
-  grabOrders,
-  grabOutcome,
   requirementChildStatus,
   requirementStatus,
   type RequirementCard,
   type RequirementListQuery,
 } from '../../records/requirement'
-import { RELOAD_DELAY_MS, RequirementActions, type ActionButton } from '../../records/requirementActions'
+import {
+  grabRequirement,
+  openQualificationApply,
+  RELOAD_DELAY_MS,
+  RequirementActions,
+  type ActionButton,
+} from '../../records/requirementActions'
 
 export const SEGMENT = { myTasks: 0, grabHall: 1 } as const
 /** After a segment switch, the wait before the filter is emptied and the shown list reloads. */
@@ -26,9 +30,6 @@ export const SWITCH_RESET_MS = 300
 export const TASK_DETAILS_PAGE = 'pages/orderView/taskDetails/taskDetails'
 export const GRAB_DETAILS_PAGE = 'pages/homeView/qiangDanDetails/qiangDanDetails'
 export const CITY_PAGE = 'pages/homeView/citys/citys'
-export const QUALIFICATION_STATUS_PAGE = 'pages/myView/qualificationStatus/qualificationStatus'
-export const QUALIFICATION_APPLY_PAGE = 'pages/myView/qualificationApply/qualificationApply'
-export const IN_REVIEW_DATA = JSON.stringify({ auditStatus: 0, auditReason: '' })
 export const PRODUCT_TREE_URL = '/app/merchant/bseMerchantProduct/tree'
 
 export interface SubTab {
@@ -473,30 +474,16 @@ export default class OrderView extends Page {
   async sendGrab(id: string): Promise<void> {
     if (this.grabbing[id]) return
     this.grabbing[id] = true
-    let data: unknown
-    try {
-      data = (await grabOrders(this.app.api, id)).data
-    } catch {
-      return // the REST client has told the user; "接单" stays offered
-    } finally {
-      delete this.grabbing[id]
-    }
-    switch (grabOutcome(data)) {
-      case 'taken':
-        if (!this.isMyTasks) this.reloadShown()
-        break
-      case 'inReview':
-        this.app.route.pageRoute(QUALIFICATION_STATUS_PAGE, { data: IN_REVIEW_DATA })
-        break
-      default:
-        this.isShowZZPopup = true
-    }
+    const outcome = await grabRequirement(this.app, id)
+    delete this.grabbing[id]
+    if (outcome === 'taken' && !this.isMyTasks) this.reloadShown()
+    else if (outcome === 'lacking') this.isShowZZPopup = true
   }
 
   /** "去申请" of the qualification modal. */
   optionZZClickListener(): void {
     this.isShowZZPopup = false
-    this.app.route.pageRoute(QUALIFICATION_APPLY_PAGE)
+    openQualificationApply(this.app)
   }
 
   closeZZPopup(): void {

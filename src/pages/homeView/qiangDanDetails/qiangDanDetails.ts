@@ -5,19 +5,13 @@ import {
   atStatus,
   codeText,
   getRequirement,
-  grabOrders,
-  grabOutcome,
   requirementChildStatus,
   requirementStatus,
   sameCode,
   SERVICE_MODE,
   type RequirementRecord,
 } from '../../../records/requirement'
-
-export const QUALIFICATION_STATUS_PAGE = 'pages/myView/qualificationStatus/qualificationStatus'
-export const QUALIFICATION_APPLY_PAGE = 'pages/myView/qualificationApply/qualificationApply'
-/** What the status screen is told when the application is still under review. */
-export const IN_REVIEW_DATA = JSON.stringify({ auditStatus: 0, auditReason: '' })
+import { grabRequirement, openQualificationApply } from '../../../records/requirementActions'
 
 export interface InfoRow {
   label: string
@@ -125,33 +119,19 @@ export default class QiangDanDetails extends Page {
 
   async sendGrab(): Promise<void> {
     if (this.grabbing || !this.isLoad || !this.canGrab) return
-    const id = codeText(this.requireInfo.id) || this.id
     this.grabbing = true
-    let data: unknown
-    try {
-      data = (await grabOrders(this.app.api, id)).data
-    } catch {
-      this.grabbing = false
-      return
-    }
+    const outcome = await grabRequirement(this.app, codeText(this.requireInfo.id) || this.id)
     this.grabbing = false
-    switch (grabOutcome(data)) {
-      case 'taken':
-        this.app.bus.emit('changeOrderList')
-        await this.getDetails()
-        break
-      case 'inReview':
-        this.app.route.pageRoute(QUALIFICATION_STATUS_PAGE, { data: IN_REVIEW_DATA })
-        break
-      default:
-        this.isShowZZPopup = true
-    }
+    if (outcome === 'taken') {
+      this.app.bus.emit('changeOrderList')
+      await this.getDetails()
+    } else if (outcome === 'lacking') this.isShowZZPopup = true
   }
 
   /** "去申请" of the qualification modal. */
   optionClickListener(): void {
     this.isShowZZPopup = false
-    this.app.route.pageRoute(QUALIFICATION_APPLY_PAGE)
+    openQualificationApply(this.app)
   }
 
   /** "再想想" or a tap outside. */
