@@ -2,25 +2,16 @@
 import { Page } from '../../../app/page'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
 import type { UploadItem } from '../../../components/imageUpload/imageUploadModel'
+import { codeText, completeWork, type CompleteWorkBody } from '../../../records/requirement'
 
-export const FINISH_PATH = '/app/bus/requirement/myTask/completeRequirement'
 export const POSTER_SUFFIX = '?spm=lumet&x-oss-process=video/snapshot,t_7000,f_jpg,w_800,h_600,m_fast'
 export const ONE_KIND_ONLY = '视频和图片只能选择一种上传'
 
-export interface FinishBody {
-  isGenerateCase: number
-  requirementOrderId: string
-  workEndRemark: string
-  workImgUrl: string
-  workImgVideo: string
-}
-
-const idText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
 const stored = (list: UploadItem[]): string[] =>
   list.map((i) => (typeof i?.uploadPath === 'string' ? i.uploadPath : '')).filter((p) => p !== '')
 
 export default class FinishDoing extends Page {
-  submitData: FinishBody = { isGenerateCase: 1, requirementOrderId: '', workEndRemark: '', workImgUrl: '', workImgVideo: '' }
+  submitData: CompleteWorkBody = { isGenerateCase: 1, requirementOrderId: '', workEndRemark: '', workImgUrl: '', workImgVideo: '' }
   submitImageList: UploadItem[] = []
   videoList: string[] = []
   postUrl = ''
@@ -35,7 +26,7 @@ export default class FinishDoing extends Page {
   onLoad(query: RouteQuery) {
     this.ossRoot = this.app.config.ossRoot
     const data = parseJsonData<{ id?: unknown }>(query)
-    if (data && !Array.isArray(data)) this.submitData.requirementOrderId = idText(data.id)
+    if (data && !Array.isArray(data)) this.submitData.requirementOrderId = codeText(data.id)
   }
 
   /** The picture control: shown while there is no video, and always while it holds pictures. */
@@ -120,7 +111,7 @@ export default class FinishDoing extends Page {
     this.submitData.isGenerateCase = Number(value) === 2 ? 2 : 1
     this.sending = true
     try {
-      await this.app.api.post(FINISH_PATH, { ...this.submitData, workEndRemark: String(this.submitData.workEndRemark ?? '').slice(0, 200) })
+      await completeWork(this.app.api, { ...this.submitData, workEndRemark: String(this.submitData.workEndRemark ?? '').slice(0, 200) })
     } catch {
       this.sending = false
       return

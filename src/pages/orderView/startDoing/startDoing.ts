@@ -1,13 +1,12 @@
 // Start work: a vehicle check, then the provider tells the service the work has begun.
 import { Page } from '../../../app/page'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
+import { codeText, startWork } from '../../../records/requirement'
 
 export interface CheckChoice {
   name: string
   value: number
 }
-
-export const START_WORK_PATH = '/app/bus/requirement/myTask/waitWorkForService'
 
 export const xicheChoices: CheckChoice[] = [
   { name: '是', value: 1 },
@@ -20,8 +19,6 @@ export const penqiChoices: CheckChoice[] = [
   { name: '否', value: 3 },
   { name: '小于0.3平米', value: 4 },
 ]
-
-const idText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
 
 export default class StartDoing extends Page {
   submitData = {
@@ -46,7 +43,7 @@ export default class StartDoing extends Page {
     this.statusBarHeight = this.app.platform.device.info()?.statusBarHeight ?? 0
     const data = parseJsonData<{ id?: unknown; optionCode?: unknown }>(query)
     if (!data || Array.isArray(data)) return
-    this.submitData.requirementOrderId = idText(data.id)
+    this.submitData.requirementOrderId = codeText(data.id)
     this.optionCode = data.optionCode ?? ''
   }
 
@@ -67,7 +64,7 @@ export default class StartDoing extends Page {
     if (this.sending || this.done || !this.submitData.requirementOrderId) return
     this.sending = true
     try {
-      await this.app.api.post(START_WORK_PATH, { ...this.submitData, operation: 1 })
+      await startWork(this.app.api, this.submitData.requirementOrderId)
     } catch {
       this.sending = false
       return
