@@ -68,13 +68,24 @@ describe('picture upload control', () => {
     expect(log.busy.at(-1)).toBe(false)
   })
 
-  it('a closed chooser adds nothing and ends busy', async () => {
+  it('a closed chooser adds nothing and never counts as busy', async () => {
     const { p, model, log } = setup()
     p.media.chooseImage = async () => {
       throw new Error('cancelled')
     }
     await model.pick()
     expect(model.items).toEqual([])
-    expect(log.busy).toEqual([true, false])
+    expect(log.busy).toEqual([])
+  })
+
+  it('a chooser that never answers does not block the next pick', async () => {
+    const { p, model } = setup()
+    const choose = p.media.chooseImage
+    p.media.chooseImage = () => new Promise(() => undefined)
+    void model.pick()
+    p.media.chooseImage = choose
+    p.mem.media.images = [file(1)]
+    await model.pick()
+    expect(model.items.map((i) => i.status)).toEqual(['done'])
   })
 })

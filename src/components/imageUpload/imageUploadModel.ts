@@ -27,7 +27,6 @@ export interface ImageUploadOptions {
 
 export class ImageUploadModel {
   items: UploadItem[] = []
-  picking = false
   private wasBusy = false
 
   constructor(
@@ -55,25 +54,20 @@ export class ImageUploadModel {
   }
 
   async pick(): Promise<void> {
-    const room = this.opts.maxCount - this.items.length
-    if (room <= 0 || this.picking) return
-    this.picking = true
-    this.setBusy(true)
+    if (this.items.length >= this.opts.maxCount) return
     let files: ChosenFile[] = []
     try {
-      files = await this.media.chooseImage({ count: room, sourceType: ['album', 'camera'] })
+      files = await this.media.chooseImage({ count: this.opts.maxCount - this.items.length, sourceType: ['album', 'camera'] })
     } catch {
-      files = []
+      files = [] // the person closed the chooser
     }
-    this.picking = false
-    // the chooser may hand back more than asked; never go past the limit
+    // the chooser may hand back more than asked, and another pick may have filled cells meanwhile
     const taken = (Array.isArray(files) ? files : []).filter((f) => f && f.type !== 'video').slice(0, this.opts.maxCount - this.items.length)
     const uploads = taken.map((file) => {
-      const item: UploadItem = { url: file.path, status: 'uploading', message: '上传中' }
-      this.items.push(item)
+      this.items.push({ url: file.path, status: 'uploading', message: '上传中' })
       return this.upload(this.items[this.items.length - 1], file)
     })
-    if (!uploads.length) this.setBusy(this.pending > 0)
+    if (uploads.length) this.setBusy(true)
     await Promise.all(uploads)
   }
 
@@ -99,13 +93,13 @@ export class ImageUploadModel {
         this.report.failed()
       }
     }
-    if (!this.picking) this.setBusy(this.pending > 0)
+    this.setBusy(this.pending > 0)
   }
 
   remove(index: number): void {
     if (index < 0 || index >= this.items.length) return
     this.items.splice(index, 1)
     this.report.remove(index, this.copy(), this.opts.name)
-    this.setBusy(this.picking || this.pending > 0)
+    this.setBusy(this.pending > 0)
   }
 }

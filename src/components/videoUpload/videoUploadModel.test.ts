@@ -21,13 +21,14 @@ describe('video upload', () => {
     ['a failed upload reports a failure and no address', () => clip, true, [], 1],
     ['a closed chooser reports nothing', () => null, false, [], 0],
   ])('%s', async (_l, chosen, fails, urls, failed) => {
+    const chose = chosen() !== null
     const { p, model, log } = setup()
     p.mem.media.video = chosen()
     p.mem.media.uploadFails = fails
     await model.pick(['album', 'camera'])
     expect(log.urls).toEqual(urls)
     expect(log.failed).toBe(failed)
-    expect(log.busy).toEqual([true, false])
+    expect(log.busy).toEqual(chose ? [true, false] : [])
     expect(model.uploading).toBe(false)
   })
 

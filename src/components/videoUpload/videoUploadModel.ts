@@ -21,31 +21,31 @@ export class VideoUploadModel {
 
   async pick(sourceType: PickSource[]): Promise<void> {
     if (this.uploading) return
+    let file
+    try {
+      file = await this.media.chooseVideo({ sourceType })
+    } catch {
+      return // the person closed the chooser
+    }
+    if (!file || file.type === 'image') {
+      if (file) this.report.failed()
+      return
+    }
+    // another pick got its file first
+    if (this.uploading) return
     this.uploading = true
     this.progress = 0
     this.report.busy(true)
+    let url = ''
     try {
-      let file
-      try {
-        file = await this.media.chooseVideo({ sourceType })
-      } catch {
-        return // the person closed the chooser
-      }
-      if (!file || file.type === 'image') {
-        if (file) this.report.failed()
-        return
-      }
-      let url = ''
-      try {
-        url = (await this.media.upload(file, this.dir, (p) => (this.progress = p)))?.url ?? ''
-      } catch {
-        url = ''
-      }
-      if (url) this.report.success(url)
-      else this.report.failed()
+      url = (await this.media.upload(file, this.dir, (p) => (this.progress = p)))?.url ?? ''
+    } catch {
+      url = ''
     } finally {
       this.uploading = false
       this.report.busy(false)
     }
+    if (url) this.report.success(url)
+    else this.report.failed()
   }
 }
