@@ -95,8 +95,9 @@ async function publish(page: Page): Promise<string> {
 /** Opens the requirement details from the requester's own list, as a tap on its card does. */
 async function openOwn(page: Page, subTab: string, text: string): Promise<void> {
   const home = topPage(page)
+  await home.getByText('我的需求', { exact: true }).click()
   await home.locator('.van-tab', { hasText: subTab }).click()
-  await home.locator('.van-tab__panel:visible .req-card').filter({ hasText: text }).first().click()
+  await home.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .req-card').filter({ hasText: text }).first().click()
   await screenIs(page, DETAILS)
   await expect(topPage(page).getByText('需求详情')).toBeVisible()
 }
