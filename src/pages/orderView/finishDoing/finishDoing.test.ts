@@ -121,6 +121,19 @@ describe('finish work: taps and answers', () => {
     expect(h.stack()).toHaveLength(left)
   })
 
+  it('an answer that comes after the person left tells the orders tab but moves nothing', async () => {
+    const { h, page } = await setup(true)
+    const held = h.http.hold('POST', SEND)
+    page.onSuccess({}, 0, [picture(1)])
+    await finish(h, page)
+    h.app.route.back(1)
+    await h.flush()
+    held.next()!.resolve(ok(null))
+    await h.flush()
+    expect(h.emitted('changeOrderList')).toHaveLength(1)
+    expect(h.stack()).toHaveLength(2)
+  })
+
   it('a refused finish keeps pictures and remark and asks again on the next tap', async () => {
     const { h, page } = await setup()
     h.http.once('POST', SEND, refuse('B0002', '需求状态已变更'))

@@ -1,4 +1,5 @@
 // Finish work: pictures or one video of the finished work, a remark, and whether it also becomes a shop case.
+import { toRaw } from 'vue'
 import { Page } from '../../../app/page'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
 import type { UploadItem } from '../../../components/imageUpload/imageUploadModel'
@@ -37,6 +38,11 @@ export default class FinishDoing extends Page {
   /** The video component: shown while there are no pictures, and always while it holds a video. */
   get showVideo(): boolean {
     return this.videoList.length > 0 || (this.submitImageList.length === 0 && !this.imageBusy)
+  }
+
+  /** Still the page in front: an answer that arrives after the person left must not move the stack. */
+  get isShown(): boolean {
+    return toRaw(this.app.route.top?.page) === toRaw(this)
   }
 
   onSuccess(_answer: unknown, _index: number, lists: UploadItem[]) {
@@ -119,6 +125,6 @@ export default class FinishDoing extends Page {
     this.done = true
     this.sending = false
     this.app.bus.emit('changeOrderList')
-    this.app.route.back(this.app.store.state.constants.isFromOrderDetails ? 2 : 1)
+    if (this.isShown) this.app.route.back(this.app.store.state.constants.isFromOrderDetails ? 2 : 1)
   }
 }

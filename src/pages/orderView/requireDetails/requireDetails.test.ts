@@ -270,6 +270,19 @@ describe('requirement details: bar actions', () => {
     expect(h.emitted('updateCreidtList')).toHaveLength(1)
   })
 
+  it('a settlement answered after the person left moves nothing', async () => {
+    const { h, page } = await open({ id: ID, type: 'credit', status: '1' })
+    const held = h.http.hold('POST', SETTLE)
+    page.settlement(ID)
+    await h.tick(500)
+    h.app.route.back(1)
+    await h.flush()
+    held.next()!.resolve(ok(null))
+    await h.flush()
+    expect(h.emitted('updateCreidtList')).toHaveLength(1)
+    expect(h.stack()).toEqual([LIST])
+  })
+
   it.each([
     ['another requirement id', { id: ID, type: 'credit', status: '1' }, '1700000000000000099', undefined],
     ['a kind the bar does not offer', { id: ID, type: 'credit', status: '1' }, ID, '2'],

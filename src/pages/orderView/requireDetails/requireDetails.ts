@@ -1,4 +1,5 @@
 // Requirement details as the requester sees them, with the bar that the opening screen asks for.
+import { toRaw } from 'vue'
 import { Page } from '../../../app/page'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
 import { codeText, getRequirement, isCode, type Kuaidi, type RequirementRecord } from '../../../records/requirement'
@@ -83,6 +84,11 @@ export default class RequireDetails extends Page {
   /** The record the actions act on: always the requirement this screen was opened for. */
   get acted(): RequirementRecord & { id: string } {
     return { ...this.orderDetails, id: this.itemId }
+  }
+
+  /** Still the page in front: an answer that arrives after the person left must not move the stack. */
+  get isShown(): boolean {
+    return toRaw(this.app.route.top?.page) === toRaw(this)
   }
 
   get requesterButtons(): ActionButton[] {
@@ -213,7 +219,7 @@ export default class RequireDetails extends Page {
     this.sending = false
     this.done = true
     this.app.bus.emit('updateCreidtList')
-    this.app.route.back(1)
+    if (this.isShown) this.app.route.back(1)
   }
 
   /** "提现": the withdrawal takes this screen's place. */

@@ -63,6 +63,19 @@ describe('start work', () => {
     expect(h.http.find('POST', SEND)).toHaveLength(2)
   })
 
+  it('an answer that comes after the person left tells the orders tab but moves nothing', async () => {
+    const { h, page } = await setup(undefined, true)
+    const held = h.http.hold('POST', SEND)
+    void page.startWork()
+    await h.flush()
+    page.goBack()
+    await h.flush()
+    held.next()!.resolve(ok(null))
+    await h.flush()
+    expect(h.emitted('changeOrderList')).toHaveLength(1)
+    expect(h.stack()).toEqual([FILLER, 'pages/orderView/QADetails/QADetails'])
+  })
+
   it.each([
     ['no data', null],
     ['malformed data', '{id:'],

@@ -1,4 +1,5 @@
 // Start work: a vehicle check, then the provider tells the service the work has begun.
+import { toRaw } from 'vue'
 import { Page } from '../../../app/page'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
 import { codeText, startWork } from '../../../records/requirement'
@@ -47,6 +48,11 @@ export default class StartDoing extends Page {
     this.optionCode = data.optionCode ?? ''
   }
 
+  /** Still the page in front: an answer that arrives after the person left must not move the stack. */
+  get isShown(): boolean {
+    return toRaw(this.app.route.top?.page) === toRaw(this)
+  }
+
   setXiche(value: number) {
     this.submitDataNew.xiche = value
   }
@@ -72,6 +78,6 @@ export default class StartDoing extends Page {
     this.done = true
     this.sending = false
     this.app.bus.emit('changeOrderList')
-    this.app.route.back(this.app.store.state.constants.isFromOrderDetails ? 2 : 1)
+    if (this.isShown) this.app.route.back(this.app.store.state.constants.isFromOrderDetails ? 2 : 1)
   }
 }
