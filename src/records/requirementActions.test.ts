@@ -462,6 +462,15 @@ describe('provider side', () => {
     expect(backs).toHaveBeenCalledWith(1)
   })
 
+  it('a details screen left before the answer came does not go back again', async () => {
+    const { h, a, backs } = setup('taskDetails', { isShown: () => false })
+    h.http.on('POST', '/app/bus/requirement/myTask/waitGrabeOperationOrders', ok())
+    a.optionLeftClick(1, card('1', '4'))
+    await h.flush()
+    expect(h.emitted('changeOrderList')).toEqual([undefined])
+    expect(backs).not.toHaveBeenCalled()
+  })
+
   it('the provider screens offer no requester action', async () => {
     const { h, a } = setup('orders', { reload: vi.fn() })
     a.optionRightClick(5, card(4, 0))

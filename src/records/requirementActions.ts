@@ -234,6 +234,8 @@ export interface ActionHooks {
   reload?(): void
   /** Orders tab, after a designation was accepted (code 2). Reloads when absent. */
   designationAccepted?(): void
+  /** Details screens: whether the screen is still in front; an answer that comes after it was left goes back nowhere. */
+  isShown?(): boolean
 }
 
 type Outcome = 'dispatch' | 'audit' | 'recall' | 'pay'
@@ -522,7 +524,7 @@ export class RequirementActions {
     const { app, hooks } = this.need()
     if (this.screen === 'requireDetails' || this.screen === 'taskDetails') {
       app.bus.emit('changeOrderList')
-      app.route.back(1)
+      if (hooks.isShown?.() !== false) app.route.back(1)
       return
     }
     const reload = () => hooks.reload?.()
