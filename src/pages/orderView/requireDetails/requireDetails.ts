@@ -56,7 +56,7 @@ export default class RequireDetails extends Page {
   done = false
 
   onLoad(query: RouteQuery) {
-    this.actions.attach(this.app)
+    this.actions.attach(this.app, { isShown: () => this.isShown })
     this.app.store.commit('constants/fromOrderDetails', true)
     const d = parseJsonData<RouteFields>(query)
     if (d && !Array.isArray(d)) {

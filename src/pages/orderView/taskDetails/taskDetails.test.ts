@@ -97,6 +97,24 @@ describe('task details', () => {
     expect(h.stack()).toEqual([BELOW])
   })
 
+  it('an action answered after the person left tells the orders tab but moves nothing', async () => {
+    const h = createHarness()
+    h.signIn()
+    await h.open(BELOW)
+    await h.open('pages/orderView/QADetails/QADetails')
+    h.http.on('GET', `/app/bus/Requirement/${ID}`, ok(record({ status: 2, childStatus: 0 })))
+    const page = await h.open<TaskDetails>(PATH, ID)
+    const held = h.http.hold('POST', '/app/bus/requirement/myTask/waitWorkForService')
+    page.optionLeftClick(3)
+    await h.flush()
+    page.goBack()
+    await h.flush()
+    held.next()!.resolve(ok(null))
+    await h.flush()
+    expect(h.emitted('changeOrderList')).toHaveLength(1)
+    expect(h.stack()).toEqual([BELOW, 'pages/orderView/QADetails/QADetails'])
+  })
+
   it('"撤回" shows the requester reason; refusing sends operation 2', async () => {
     const { h, page } = await open(record({ status: 2, childStatus: 1 }))
     h.http.on('POST', '/app/bus/requirement/myTask/auditForWork', ok(null))

@@ -1,4 +1,5 @@
 // Task details: a requirement as the provider who took it, or was designated for it, sees it.
+import { toRaw } from 'vue'
 import { Page } from '../../../app/page'
 import type { RouteQuery } from '../../../app/routeData'
 import { codeText, getRequirement, isCode, type Kuaidi, type RequirementRecord } from '../../../records/requirement'
@@ -20,7 +21,7 @@ export default class TaskDetails extends Page {
   actions = new RequirementActions('taskDetails')
 
   onLoad(query: RouteQuery) {
-    this.actions.attach(this.app)
+    this.actions.attach(this.app, { isShown: () => this.isShown })
     this.app.store.commit('constants/fromOrderDetails', true)
     if (typeof query.data === 'string') this.itemId = codeText(query.data)
     void this.getDetails()
@@ -35,6 +36,11 @@ export default class TaskDetails extends Page {
     } catch {
       this.loadFailed = true
     }
+  }
+
+  /** Still the page in front: an answer that arrives after the person left must not move the stack. */
+  get isShown(): boolean {
+    return toRaw(this.app.route.top?.page) === toRaw(this)
   }
 
   /** The record the actions act on: always the requirement this screen was opened for. */
