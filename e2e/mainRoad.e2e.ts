@@ -97,13 +97,23 @@ async function openOwn(page: Page, subTab: string, text: string): Promise<void> 
   const home = topPage(page)
   await home.getByText('我的需求', { exact: true }).click()
   await home.locator('.van-tab', { hasText: subTab }).click()
-  await home.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .req-card').filter({ hasText: text }).first().click()
+  const target = home.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .req-card').filter({ hasText: text }).first()
+  // let the sub-tabs finish sliding: scrolling a card into view mid-slide shifts the hidden track for good
+  await expect(target).toBeInViewport()
+  await target.click()
   await screenIs(page, DETAILS)
   await expect(topPage(page).getByText('需求详情')).toBeVisible()
 }
 
 const bar = (page: Page) => topPage(page).locator('.bar')
 const card = (page: Page, text: string) => topPage(page).locator('.ov-card:visible').filter({ hasText: text })
+
+/** Taps a card of the orders tab once its list has stopped sliding. */
+async function tapCard(page: Page, text: string): Promise<void> {
+  const target = card(page, text).first()
+  await expect(target).toBeInViewport()
+  await target.click()
+}
 
 async function toOrdersTab(page: Page): Promise<void> {
   await page.locator('.tab-bar .tab-item', { hasText: '订单' }).click()
@@ -126,7 +136,7 @@ test('publish, grab, start, finish with two pictures, audit and pay', async ({ p
   await signIn(provider, 'provider')
   await toOrdersTab(provider)
   await topPage(provider).locator('.ov-seg-item', { hasText: '抢单大厅' }).click()
-  await card(provider, '迈腾').click()
+  await tapCard(provider, '迈腾')
   await screenIs(provider, GRAB)
   await topPage(provider).getByRole('button', { name: '接单' }).click()
   await expect(topPage(provider).getByText('已抢')).toBeVisible()
@@ -137,7 +147,7 @@ test('publish, grab, start, finish with two pictures, audit and pay', async ({ p
 
   // --- starts the work from the task details: back past them to the orders tab
   await mySubTab(provider, '全部')
-  await card(provider, '迈腾').click()
+  await tapCard(provider, '迈腾')
   await screenIs(provider, TASK)
   await bar(provider).getByRole('button', { name: '开始施工' }).click()
   await screenIs(provider, START)
@@ -147,7 +157,7 @@ test('publish, grab, start, finish with two pictures, audit and pay', async ({ p
   expect(await requirement(page, id)).toMatchObject({ status: 3, childStatus: 0 })
 
   // --- finishes it with two pictures in the object store and a remark
-  await card(provider, '迈腾').click()
+  await tapCard(provider, '迈腾')
   await screenIs(provider, TASK)
   await expect(topPage(provider).getByText('开始施工时间')).toBeVisible()
   await bar(provider).getByRole('button', { name: '完成施工' }).click()
@@ -238,7 +248,7 @@ test('a designation accepted; another declined and the cancellation agreed', asy
   await mySubTab(provider, '待确认')
 
   // --- the seeded designation is accepted on its task details
-  await card(provider, '宝马 3系').click()
+  await tapCard(provider, '宝马 3系')
   await screenIs(provider, TASK)
   await bar(provider).getByRole('button', { name: '确认' }).click()
   const accept = provider.locator('.van-dialog').filter({ hasText: '对方指定您为本次施工的服务商是否确认接受任务?' })
@@ -248,7 +258,7 @@ test('a designation accepted; another declined and the cancellation agreed', asy
 
   // --- the second one is declined
   await mySubTab(provider, '待确认')
-  await card(provider, '奔驰 C级').click()
+  await tapCard(provider, '奔驰 C级')
   await screenIs(provider, TASK)
   await bar(provider).getByRole('button', { name: '取消' }).click()
   const decline = provider.locator('.van-dialog').filter({ hasText: '对方指定您为本次施工的服务商是否确认取消订单?' })
