@@ -6,6 +6,7 @@ import { startApp } from './app/startup'
 import { createWebPlatform } from './platform/web'
 import { loadPageClass } from './app/pageLoader'
 import { preloadView } from './app/views'
+import { warmUp } from './app/warmUp'
 import './app/boot'
 
 // Start-up order: UI kit, helpers, top bar, store, app object, REST client, then the entry page.
@@ -26,7 +27,12 @@ const app = buildApp(platform, {
 platform.host.onBack(() => app.route.handleBack())
 
 const vue = createApp(App, { app })
-vue.component('headNavbar', defineAsyncComponent(() => import('./components/common_navbar/headNavbar.vue')))
+const loadNavbar = () => import('./components/common_navbar/headNavbar.vue')
+vue.component('headNavbar', defineAsyncComponent(loadNavbar))
 vue.mount('#app')
 startApp(app)
+warmUp(app, (path) => {
+  preloadView(path)
+  loadPageClass(path).catch(() => undefined)
+}, [loadNavbar])
 ;(window as unknown as { __app?: unknown }).__app = import.meta.env.DEV || import.meta.env.MODE === 'test' ? app : undefined
