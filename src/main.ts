@@ -7,6 +7,7 @@ import { createWebPlatform } from './platform/web'
 import { loadPageClass } from './app/pageLoader'
 import { preloadView } from './app/views'
 import { warmUp } from './app/warmUp'
+import { entryPage } from './app/pages'
 import './app/boot'
 
 // Start-up order: UI kit, helpers, top bar, store, app object, REST client, then the entry page.
@@ -31,7 +32,8 @@ const loadNavbar = () => import('./components/common_navbar/headNavbar.vue')
 vue.component('headNavbar', defineAsyncComponent(loadNavbar))
 vue.mount('#app')
 startApp(app)
-warmUp(app, (path) => {
+const firstScreen = Promise.all([loadPageClass(entryPage), preloadView(entryPage)]).then(() => new Promise((r) => requestAnimationFrame(r)))
+warmUp(app, firstScreen, (path) => {
   preloadView(path)
   loadPageClass(path).catch(() => undefined)
 }, [loadNavbar])

@@ -16,7 +16,7 @@ export function viewFor(path: string): Component {
 }
 
 /** Starts loading a screen's template before it is needed. */
-export function preloadView(path: string): void {
+export function preloadView(path: string): Promise<unknown> {
   const load = views[`../${path}.vue`]
-  if (load) void load()
+  return load ? load().catch(() => undefined) : Promise.resolve()
 }

@@ -8,8 +8,9 @@ describe('warm-up', () => {
     const h = createHarness()
     const fetched: string[] = []
     let shared = 0
-    warmUp(h.app, (p) => fetched.push(p), [() => shared++])
-    await h.tick(300)
+    warmUp(h.app, Promise.resolve(), (p) => fetched.push(p), [() => shared++])
+    await h.flush()
+    await h.tick(100)
     expect(fetched).toEqual(AFTER_LAUNCH)
     expect(shared).toBe(1)
     h.signIn()

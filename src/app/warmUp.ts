@@ -5,21 +5,24 @@ import type { AppContext } from './context'
 
 export const AFTER_LAUNCH = ['pages/guidPage', 'pages/login/login', 'pages/homeView/homeView']
 export const AFTER_SIGN_IN = [
-  'pages/orderView/orderView',
   'pages/orderView/requireDetails/requireDetails',
   'pages/homeView/submitRequire/submitRequire',
-  'pages/homeView/qiangDanDetails/qiangDanDetails',
-  'pages/orderView/taskDetails/taskDetails',
+  'pages/orderView/orderView',
   'pages/orderView/brandList/brandList',
 ]
 
-/** `shared`: chunks most screens need (the top bar and its icons). */
-export function warmUp(app: AppContext, fetchPage: (path: string) => void, shared: (() => unknown)[] = []): void {
+/**
+ * `firstScreen`: settles once the first screen is drawn, so nothing competes with it.
+ * `shared`: chunks most screens need (the top bar and its icons).
+ */
+export function warmUp(app: AppContext, firstScreen: Promise<unknown>, fetchPage: (path: string) => void, shared: (() => unknown)[] = []): void {
   // the launch screen waits 2 s before it asks anything: room for the screens after it
-  app.clock.setTimeout(() => {
-    AFTER_LAUNCH.forEach(fetchPage)
-    shared.forEach((f) => f())
-  }, 300)
+  void firstScreen.then(() =>
+    app.clock.setTimeout(() => {
+      AFTER_LAUNCH.forEach(fetchPage)
+      shared.forEach((f) => f())
+    }, 100),
+  )
   const stop = watch(
     () => app.store.state.userInfo.token,
     (token) => {
