@@ -7,15 +7,13 @@ import type { HomeMenuItem } from '../../store/modules/userInfo'
 import type { TimerId } from '../../platform/ports'
 import {
   emptyRequirement,
-  isPackageProduct,
-  sameCode,
-  WHOLE_CAR_VARIANTS_PRODUCT_ID,
   type CarCondition,
   type RequirementCard,
   type RequirementRecord,
 } from '../../records/requirement'
 import { RequirementActions, type ActionButton } from '../../records/requirementActions'
 import { PartPicker } from './partPicker'
+import { estimateFee, partsLayout, type PartsLayout } from './requirementDraft'
 import * as publish from './publishSegment'
 import * as mine from './mineSegment'
 import * as menu from './homeMenu'
@@ -128,12 +126,16 @@ export default class HomeView extends Page {
     else if (kind === 2) this.parts.tapLocal(index, this.submitData, this.isPackage)
   }
 
+  get partsLayout(): PartsLayout {
+    return partsLayout(this.submitData.productTypeId)
+  }
+
   get isPackage(): boolean {
-    return isPackageProduct(this.submitData.productTypeId)
+    return this.partsLayout === 'package'
   }
 
   get isTypeTwo(): boolean {
-    return sameCode(this.submitData.productTypeId, WHOLE_CAR_VARIANTS_PRODUCT_ID)
+    return this.partsLayout === 'two'
   }
 
   carTypelickListener() {
@@ -171,7 +173,7 @@ export default class HomeView extends Page {
   }
 
   calaPrice() {
-    return publish.estimate(this)
+    return estimateFee(this)
   }
 
   pubRequire() {
