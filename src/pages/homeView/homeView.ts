@@ -122,20 +122,11 @@ export default class HomeView extends Page {
   /** kind 0: a product type; 1: a whole-car entry of the parts popup; 2: a local part. */
   onItemTypeClickListener(kind: number, item: unknown, index: number) {
     if (kind === 0) publish.chooseProductType(this, item as ProductTypeNode)
-    else if (kind === 1) this.parts.tapWhole(index, this.submitData)
-    else if (kind === 2) this.parts.tapLocal(index, this.submitData, this.isPackage)
+    else this.parts.tap(kind, index, this.submitData, this.partsLayout)
   }
 
   get partsLayout(): PartsLayout {
     return partsLayout(this.submitData.productTypeId)
-  }
-
-  get isPackage(): boolean {
-    return this.partsLayout === 'package'
-  }
-
-  get isTypeTwo(): boolean {
-    return this.partsLayout === 'two'
   }
 
   carTypelickListener() {
@@ -163,7 +154,7 @@ export default class HomeView extends Page {
 
   partConfirm() {
     this.debounce('partConfirm', () => {
-      const r = this.parts.confirm(this.submitData, { typeIsTwo: this.isTypeTwo, wholeFallback: '整车' })
+      const r = this.parts.confirm(this.submitData, { layout: this.partsLayout, wholeFallback: '整车' })
       if (r.estimate) void this.calaPrice()
     })
   }

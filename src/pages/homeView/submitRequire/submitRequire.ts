@@ -173,14 +173,6 @@ export default class SubmitRequire extends Page {
     return partsLayout(this.submitData.productTypeId)
   }
 
-  get isPackage(): boolean {
-    return this.partsLayout === 'package'
-  }
-
-  get isTypeTwo(): boolean {
-    return this.partsLayout === 'two'
-  }
-
   get atSite(): boolean {
     return sameCode(this.submitData.type, '1')
   }
@@ -335,7 +327,7 @@ export default class SubmitRequire extends Page {
     }
     if (kind === KIND.serviceMode) {
       if (sameCode(c.id, '1')) {
-        if (this.isPackage) rec.productTypeName = ''
+        if (isPackageProduct(rec.productTypeId)) rec.productTypeName = ''
         void this.fillBookingContact()
       } else {
         this.clearBookingContact()
@@ -413,13 +405,12 @@ export default class SubmitRequire extends Page {
 
   /** 1: a whole-car entry; 2: a local entry. */
   onItemTypeClickListener(kind: number, _item: unknown, index: number) {
-    if (kind === 1) this.parts.tapWhole(index, this.submitData)
-    else if (kind === 2) this.parts.tapLocal(index, this.submitData, this.isPackage)
+    this.parts.tap(kind, index, this.submitData, this.partsLayout)
   }
 
   partConfirm() {
     this.debounce('partConfirm', () => {
-      const r = this.parts.confirm(this.submitData, { typeIsTwo: this.isTypeTwo, wholeFallback: '' })
+      const r = this.parts.confirm(this.submitData, { layout: this.partsLayout, wholeFallback: '' })
       if (r.estimate) void this.calaPrice()
     })
   }
