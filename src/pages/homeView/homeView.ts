@@ -72,6 +72,8 @@ export default class HomeView extends Page {
 
   onShow() {
     this.app.store.commit('constants/getLoadInfo', false)
+    // the publish form reloads the product tree, which marks type 3: the mark and pictures follow the record again
+    publish.markProductType(this, this.submitData.productTypeId)
     if (this.app.storage.get('isSubmitGoTo') === 'true') {
       this.app.storage.set('isSubmitGoTo', 'false')
       // already on the own list: show "进行中" with what was just sent
@@ -89,13 +91,9 @@ export default class HomeView extends Page {
     menu.homeTabTapped(this)
   }
 
-  /** The segment switch; `tab` is the own list's tab to open at. */
+  /** The segment switch; `tab` is the own list's tab to open at. The segment shown already stays as it is. */
   topSelect(pos: number, tab = 0) {
-    if (pos !== 0 && pos !== 1) return
-    if (pos === this.topSelectPos) {
-      if (pos === 1 && tab !== this.swiperCurrent) mine.showTab(this, tab)
-      return
-    }
+    if ((pos !== 0 && pos !== 1) || pos === this.topSelectPos) return
     this.topSelectPos = pos
     if (pos === 1) mine.openSegment(this, tab)
     else mine.closeSegment(this)
