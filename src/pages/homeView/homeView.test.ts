@@ -104,6 +104,29 @@ describe('home tab: load and show', () => {
     expect(calls(h, 'GET', '/app/bus/myRequirement/myRequirmentList').map((c) => c.query.status)).toEqual(['1', '3', '3'])
   })
 
+  it('tapping the segment already shown changes nothing: the own list keeps its tab and rows', async () => {
+    const { h, page } = await openHome()
+    page.topSelect(1)
+    page.changeTab(2)
+    await h.flush()
+    page.topSelect(1)
+    await h.flush()
+    expect(page.swiperCurrent).toBe(2)
+    expect(calls(h, 'GET', '/app/bus/myRequirement/myRequirmentList').map((c) => c.query.status)).toEqual(['1', '6'])
+  })
+
+  it('coming back by the system back from the publish form, the chosen type and its pictures follow the record again', async () => {
+    const { h, page } = await openHome()
+    page.onItemTypeClickListener(0, typeNode(h, 2), 1)
+    await h.flush()
+    // the publish form reloads the tree, which marks type 3 and shows its pictures
+    await h.app.store.dispatch('productList/getProductList', { url: '/app/merchant/bseMerchantProduct/tree', partId: 1 })
+    expect(h.app.store.state.productList.homeBanner).toEqual(['/p/3a.png', '/p/3b.png'])
+    page.onShow()
+    expect(h.app.store.state.productList.homeBanner).toEqual(['/p/2.png'])
+    expect(h.app.store.state.productList.productList.filter((n) => n.isChecked).map((n) => String(n.id))).toEqual(['2'])
+  })
+
   it('drops its subscriptions by name when it unloads', async () => {
     const { h, page } = await openHome()
     page.onUnload()

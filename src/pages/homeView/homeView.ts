@@ -7,15 +7,13 @@ import type { HomeMenuItem } from '../../store/modules/userInfo'
 import type { TimerId } from '../../platform/ports'
 import {
   emptyRequirement,
-  isPackageProduct,
-  sameCode,
-  WHOLE_CAR_VARIANTS_PRODUCT_ID,
   type CarCondition,
   type RequirementCard,
   type RequirementRecord,
 } from '../../records/requirement'
 import { RequirementActions, type ActionButton } from '../../records/requirementActions'
 import { PartPicker } from './partPicker'
+import { estimateFee, partsLayout, type PartsLayout } from './requirementDraft'
 import * as publish from './publishSegment'
 import * as mine from './mineSegment'
 import * as menu from './homeMenu'
@@ -74,6 +72,8 @@ export default class HomeView extends Page {
 
   onShow() {
     this.app.store.commit('constants/getLoadInfo', false)
+    // the publish form reloads the product tree, which marks type 3: the mark and pictures follow the record again
+    publish.markProductType(this, this.submitData.productTypeId)
     if (this.app.storage.get('isSubmitGoTo') === 'true') {
       this.app.storage.set('isSubmitGoTo', 'false')
       // already on the own list: show "进行中" with what was just sent
@@ -91,13 +91,9 @@ export default class HomeView extends Page {
     menu.homeTabTapped(this)
   }
 
-  /** The segment switch; `tab` is the own list's tab to open at. */
+  /** The segment switch; `tab` is the own list's tab to open at. The segment shown already stays as it is. */
   topSelect(pos: number, tab = 0) {
-    if (pos !== 0 && pos !== 1) return
-    if (pos === this.topSelectPos) {
-      if (pos === 1 && tab !== this.swiperCurrent) mine.showTab(this, tab)
-      return
-    }
+    if ((pos !== 0 && pos !== 1) || pos === this.topSelectPos) return
     this.topSelectPos = pos
     if (pos === 1) mine.openSegment(this, tab)
     else mine.closeSegment(this)
@@ -124,16 +120,11 @@ export default class HomeView extends Page {
   /** kind 0: a product type; 1: a whole-car entry of the parts popup; 2: a local part. */
   onItemTypeClickListener(kind: number, item: unknown, index: number) {
     if (kind === 0) publish.chooseProductType(this, item as ProductTypeNode)
-    else if (kind === 1) this.parts.tapWhole(index, this.submitData)
-    else if (kind === 2) this.parts.tapLocal(index, this.submitData, this.isPackage)
+    else this.parts.tap(kind, index, this.submitData, this.partsLayout)
   }
 
-  get isPackage(): boolean {
-    return isPackageProduct(this.submitData.productTypeId)
-  }
-
-  get isTypeTwo(): boolean {
-    return sameCode(this.submitData.productTypeId, WHOLE_CAR_VARIANTS_PRODUCT_ID)
+  get partsLayout(): PartsLayout {
+    return partsLayout(this.submitData.productTypeId)
   }
 
   carTypelickListener() {
@@ -161,7 +152,7 @@ export default class HomeView extends Page {
 
   partConfirm() {
     this.debounce('partConfirm', () => {
-      const r = this.parts.confirm(this.submitData, { typeIsTwo: this.isTypeTwo, wholeFallback: '整车' })
+      const r = this.parts.confirm(this.submitData, { layout: this.partsLayout, wholeFallback: '整车' })
       if (r.estimate) void this.calaPrice()
     })
   }
@@ -171,7 +162,7 @@ export default class HomeView extends Page {
   }
 
   calaPrice() {
-    return publish.estimate(this)
+    return estimateFee(this)
   }
 
   pubRequire() {

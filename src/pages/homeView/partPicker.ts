@@ -1,6 +1,7 @@
 // The "选择施工部位" popup shared by the home tab and the publish form: entry marks, the scope radio
 // and what "确认" writes into the record.
 import { partIds, type Code } from '../../records/requirement'
+import type { PartsLayout } from './requirementDraft'
 
 export interface PartChoice {
   id: string
@@ -89,6 +90,12 @@ export class PartPicker {
     this.lastTapped = 'local'
   }
 
+  /** A tap on an entry: kind 1 a whole-car entry, 2 a local part. */
+  tap(kind: number, index: number, record: PartFields, layout: PartsLayout): void {
+    if (kind === 1) this.tapWhole(index, record)
+    else if (kind === 2) this.tapLocal(index, record, layout === 'package')
+  }
+
   radio(value: string | number, record: PartFields): void {
     const v = String(value)
     record.carPostion = ''
@@ -104,10 +111,11 @@ export class PartPicker {
    * Closes the popup and writes the choice. `wholeFallback` is the text when the whole-car list was tapped last
    * and nothing in it is marked. When no entry was tapped since the popup opened, the marked choice stays.
    */
-  confirm(record: PartFields, opts: { typeIsTwo: boolean; wholeFallback: string }): ConfirmResult {
+  confirm(record: PartFields, opts: { layout: PartsLayout; wholeFallback: string }): ConfirmResult {
     this.isShow = false
-    if (opts.typeIsTwo) this.isSelectCar = false
-    if (this.isSelectCar || (String(record.productPartTopo) === '1' && !opts.typeIsTwo)) {
+    const typeIsTwo = opts.layout === 'two'
+    if (typeIsTwo) this.isSelectCar = false
+    if (this.isSelectCar || (String(record.productPartTopo) === '1' && !typeIsTwo)) {
       record.carPostion = '整车'
       return { estimate: false }
     }

@@ -4,10 +4,8 @@ import type HomeView from './homeView'
 import type { ProductTypeNode } from '../../store/modules/productList'
 import { splitPictures } from '../../store/modules/productList'
 import {
-  countPrice,
   defaultPartText,
   emptyRequirement,
-  getCarConditions,
   getPartTree,
   getRequirement,
   isPackageProduct,
@@ -15,30 +13,13 @@ import {
   sameCode,
   siteText,
   codeText,
-  type CarCondition,
   type RequirementRecord,
 } from '../../records/requirement'
+import { estimateFee, fetchConditions, isBlank, parseRecordText, PRODUCT_TREE, takeCar, takeDefaultCondition, text } from './requirementDraft'
 
-export const PRODUCT_TREE = { url: '/app/merchant/bseMerchantProduct/tree', partId: 1 }
-export const NO_FILM_REMOVAL = '不需要撕膜'
+export { PRODUCT_TREE }
 export const SUBMIT_PAGE = 'pages/homeView/submitRequire/submitRequire'
 export const CAR_PICKER = 'pages/orderView/brandList/brandList'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-export const isBlank = (v: unknown): boolean => v === undefined || v === null || String(v).trim() === ''
-
-/** Event payloads of the car picker and the publish form arrive as JSON text; anything else is dropped. */
-export function parseRecordText(payload: unknown): Record<string, unknown> | null {
-  let v: unknown = payload
-  if (typeof payload === 'string') {
-    try {
-      v = JSON.parse(payload)
-    } catch {
-      return null
-    }
-  }
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
-}
 
 /** Marks the record's product type as the chosen one and shows its pictures. */
 export function markProductType(page: HomeView, productTypeId: unknown): void {
@@ -99,27 +80,15 @@ export async function loadPartList(page: HomeView, open: boolean): Promise<void>
 
 /** `productType`: after a product type change (default condition, then the estimate); `row`: opens the select. */
 export async function loadConditions(page: HomeView, why: 'productType' | 'row'): Promise<void> {
-  let list: unknown
-  try {
-    list = (await getCarConditions(page.app.api, partTreeType(page.submitData.productTypeId))).data
-  } catch {
-    return
-  }
-  page.carConditionList = Array.isArray(list)
-    ? (list as unknown[])
-        .filter((c): c is CarCondition => !!c && typeof c === 'object' && !isBlank((c as CarCondition).id))
-        .map((c) => ({ id: codeText(c.id), name: text(c.name) }))
-    : []
+  const list = await fetchConditions(page)
+  if (!list) return
+  page.carConditionList = list
   if (why === 'row') {
     page.isShowCondition = true
     return
   }
-  const fallback = page.carConditionList.find((c) => c.name === NO_FILM_REMOVAL)
-  if (fallback) {
-    page.submitData.carOnditionId = fallback.id
-    page.submitData.carOndition = fallback.name
-  }
-  void estimate(page)
+  takeDefaultCondition(page.submitData, list)
+  void estimateFee(page)
 }
 
 export function confirmCondition(page: HomeView, id: unknown): void {
@@ -128,19 +97,7 @@ export function confirmCondition(page: HomeView, id: unknown): void {
   if (!c) return
   page.submitData.carOnditionId = c.id
   page.submitData.carOndition = c.name
-  void estimate(page)
-}
-
-/** The fee estimate, only once a car is chosen; the answer to the latest request wins. */
-export async function estimate(page: HomeView): Promise<void> {
-  if (isBlank(page.submitData.carMoldIdOne)) return
-  const seq = ++page.estimateSeq
-  try {
-    const res = await countPrice(page.app.api, page.submitData)
-    if (seq === page.estimateSeq) page.submitData.workPrice = (res.data as number | string | null) ?? ''
-  } catch {
-    // the former fee stays
-  }
+  void estimateFee(page)
 }
 
 export function openCarPicker(page: HomeView): void {
@@ -150,16 +107,9 @@ export function openCarPicker(page: HomeView): void {
 }
 
 export function carChosen(page: HomeView, payload: unknown): void {
-  const car = parseRecordText(payload)
-  if (!car) return
-  const rec = page.submitData
-  rec.carMoldIdOne = text(car.carMoldIdOne)
-  rec.carBrandId = text(car.carBrandId)
-  rec.carBrandName = text(car.carBrandName)
-  rec.carMoldId = text(car.carMoldId)
-  rec.carMoldName = text(car.carMoldName)
+  if (!takeCar(page.submitData, payload)) return
   page.isCarMissing = false
-  void estimate(page)
+  void estimateFee(page)
 }
 
 /** The first failing check of "下一步", as its toast; null when the record may go on. */

@@ -5,10 +5,8 @@ import { parseJsonData, type RouteQuery } from '../../../app/routeData'
 import {
   addRequirement,
   codeText,
-  countPrice,
   defaultPartText,
   emptyRequirement,
-  getCarConditions,
   getCourierCompanies,
   getDefaultWorkTime,
   getPartTree,
@@ -22,15 +20,25 @@ import {
   sameCode,
   siteText,
   submitRequirement,
-  WHOLE_CAR_VARIANTS_PRODUCT_ID,
   yesNoFlag,
   type BuildAddressVO,
   type CarCondition,
   type LogisticsCompany,
   type RequirementRecord,
 } from '../../../records/requirement'
+import { addressBookApi } from '../../../records/addressBook'
 import { PartPicker } from '../partPicker'
-import { isBlank, parseRecordText, PRODUCT_TREE, NO_FILM_REMOVAL } from '../publishSegment'
+import {
+  estimateFee,
+  fetchConditions,
+  isBlank,
+  partsLayout,
+  PRODUCT_TREE,
+  takeCar,
+  takeDefaultCondition,
+  text,
+  type PartsLayout,
+} from '../requirementDraft'
 
 export const FORM_EVENTS = ['submitCase', 'selectAddressBook', 'selectCollect', 'selectInvoiceHead'] as const
 
@@ -47,12 +55,22 @@ const SELECT_TITLES: Record<number, string> = {
   6: '选择快递',
 }
 
+/** The record fields a choice sets, by kind: its id and its label. */
+const CHOICE_FIELDS: Record<number, readonly [string, string]> = {
+  [KIND.serviceMode]: ['type', 'typeName'],
+  [KIND.productType]: ['productTypeId', 'productTypeName'],
+  [KIND.carCondition]: ['carOnditionId', 'carOndition'],
+  [KIND.payType]: ['payType', 'payTypeName'],
+  [KIND.invoice]: ['ifInvoicing', 'ifInvoicingName'],
+  [KIND.productSource]: ['productSource', 'productSourceName'],
+  [KIND.courier]: ['kuaidiCompanyCode', 'kuaidiCompanyName'],
+}
+
 export interface Choice {
   name: string
   id: string
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const choices = (table: readonly { code: string; label: string }[]): Choice[] => table.map((e) => ({ name: e.label, id: e.code }))
 
 /** Opened without a record: service mode "1", goods shipped to the provider, no car, everything else empty. */
@@ -151,12 +169,8 @@ export default class SubmitRequire extends Page {
     for (const name of FORM_EVENTS) this.app.bus.off(name)
   }
 
-  get isPackage(): boolean {
-    return isPackageProduct(this.submitData.productTypeId)
-  }
-
-  get isTypeTwo(): boolean {
-    return sameCode(this.submitData.productTypeId, WHOLE_CAR_VARIANTS_PRODUCT_ID)
+  get partsLayout(): PartsLayout {
+    return partsLayout(this.submitData.productTypeId)
   }
 
   get atSite(): boolean {
@@ -245,8 +259,7 @@ export default class SubmitRequire extends Page {
 
   async getAddressList() {
     try {
-      const list = (await this.app.api.get<AddressBookEntry[]>('/app/bus/addressBook/list', { pageNo: 1 })).data
-      const first = Array.isArray(list) ? list.find((e) => e && typeof e === 'object') : undefined
+      const first = (await addressBookApi.list(this.app.api, 1))[0]
       if (first && isBlank(this.submitData.buildAddress)) this.takeAddress(first)
     } catch {
       // no proposal
@@ -282,15 +295,7 @@ export default class SubmitRequire extends Page {
   }
 
   carChosen(payload: unknown) {
-    const car = parseRecordText(payload)
-    if (!car) return
-    const rec = this.submitData
-    rec.carMoldIdOne = text(car.carMoldIdOne)
-    rec.carBrandId = text(car.carBrandId)
-    rec.carBrandName = text(car.carBrandName)
-    rec.carMoldId = text(car.carMoldId)
-    rec.carMoldName = text(car.carMoldName)
-    void this.calaPrice()
+    if (takeCar(this.submitData, payload)) void this.calaPrice()
   }
 
   /** A tap on a select row. */
@@ -307,73 +312,40 @@ export default class SubmitRequire extends Page {
   selectConfirm(kind: number, value: unknown) {
     this.selectKind = -1
     if (this.isEdit) return
-    const c = this.choicesOf(kind).find((e) => sameCode(e.id, value) || e.id === value)
-    if (!c) return
+    const fields = CHOICE_FIELDS[kind]
+    const c = fields ? this.choicesOf(kind).find((e) => sameCode(e.id, value) || e.id === value) : undefined
+    if (!fields || !c) return
     const rec = this.submitData
-    switch (kind) {
-      case KIND.serviceMode:
-        rec.type = c.id
-        rec.typeName = c.name
-        if (sameCode(c.id, '1')) {
-          if (this.isPackage) rec.productTypeName = ''
-          void this.fillBookingContact()
-        } else {
-          this.clearBookingContact()
-        }
-        break
-      case KIND.productType:
-        rec.productTypeId = c.id
-        rec.productTypeName = c.name
-        rec.carPostion = defaultPartText(c.id)
-        rec.productPartId = ''
-        void this.getCarConditionList(0)
-        return
-      case KIND.carCondition:
-        rec.carOnditionId = c.id
-        rec.carOndition = c.name
-        break
-      case KIND.payType:
-        rec.payType = c.id
-        rec.payTypeName = c.name
-        break
-      case KIND.invoice:
-        rec.ifInvoicing = c.id
-        rec.ifInvoicingName = c.name
-        break
-      case KIND.productSource:
-        rec.productSource = c.id
-        rec.productSourceName = c.name
-        break
-      case KIND.courier:
-        rec.kuaidiCompanyCode = c.id
-        rec.kuaidiCompanyName = c.name
-        break
-      default:
-        return
+    rec[fields[0]] = c.id
+    rec[fields[1]] = c.name
+    if (kind === KIND.productType) {
+      rec.carPostion = defaultPartText(c.id)
+      rec.productPartId = ''
+      // the estimate follows the automatic car condition
+      void this.getCarConditionList(0)
+      return
+    }
+    if (kind === KIND.serviceMode) {
+      if (sameCode(c.id, '1')) {
+        if (isPackageProduct(rec.productTypeId)) rec.productTypeName = ''
+        void this.fillBookingContact()
+      } else {
+        this.clearBookingContact()
+      }
     }
     void this.calaPrice()
   }
 
   /** 0 after a product type choice (chooses "不需要撕膜" and estimates), 1 from the row (opens the select). */
   async getCarConditionList(kind: number) {
-    let list: unknown
-    try {
-      list = (await getCarConditions(this.app.api, partTreeType(this.submitData.productTypeId))).data
-    } catch {
-      return
-    }
-    this.carConditionList = Array.isArray(list)
-      ? list.filter((c) => c && typeof c === 'object' && !isBlank(c.id)).map((c) => ({ id: codeText(c.id), name: text(c.name) }))
-      : []
+    const list = await fetchConditions(this)
+    if (!list) return
+    this.carConditionList = list
     if (kind === 1) {
       this.selectKind = KIND.carCondition
       return
     }
-    const fallback = this.carConditionList.find((c) => c.name === NO_FILM_REMOVAL)
-    if (fallback) {
-      this.submitData.carOnditionId = fallback.id
-      this.submitData.carOndition = fallback.name
-    }
+    takeDefaultCondition(this.submitData, list)
     void this.calaPrice()
   }
 
@@ -433,27 +405,18 @@ export default class SubmitRequire extends Page {
 
   /** 1: a whole-car entry; 2: a local entry. */
   onItemTypeClickListener(kind: number, _item: unknown, index: number) {
-    if (kind === 1) this.parts.tapWhole(index, this.submitData)
-    else if (kind === 2) this.parts.tapLocal(index, this.submitData, this.isPackage)
+    this.parts.tap(kind, index, this.submitData, this.partsLayout)
   }
 
   partConfirm() {
     this.debounce('partConfirm', () => {
-      const r = this.parts.confirm(this.submitData, { typeIsTwo: this.isTypeTwo, wholeFallback: '' })
+      const r = this.parts.confirm(this.submitData, { layout: this.partsLayout, wholeFallback: '' })
       if (r.estimate) void this.calaPrice()
     })
   }
 
-  /** The estimate replaces any typed fee; only the answer to the latest request counts. */
-  async calaPrice() {
-    if (isBlank(this.submitData.carMoldIdOne)) return
-    const seq = ++this.estimateSeq
-    try {
-      const res = await countPrice(this.app.api, this.submitData)
-      if (seq === this.estimateSeq) this.submitData.workPrice = (res.data as number | string | null) ?? ''
-    } catch {
-      // the former fee stays
-    }
+  calaPrice() {
+    return estimateFee(this)
   }
 
   openEditPrice() {
