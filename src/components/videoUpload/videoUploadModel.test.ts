@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { createMemoryPlatform } from '../../platform/memory'
-import { VideoUploadModel } from './videoUploadModel'
+import { offersPick, shownVideos, videoPoster, VideoUploadModel } from './videoUploadModel'
 
 function setup() {
   const p = createMemoryPlatform()
@@ -39,5 +39,27 @@ describe('video upload', () => {
     await model.pick(['album'])
     await first
     expect(p.mem.media.uploads).toHaveLength(1)
+  })
+})
+
+describe('what the video control shows', () => {
+  it('makes the poster of a stored video from its address', () => {
+    expect(videoPoster('/oss/video/a.mp4')).toBe('/oss/video/a.mp4?spm=lumet&x-oss-process=video/snapshot,t_7000,f_jpg,w_800,h_600,m_fast')
+  })
+
+  it.each([
+    ['removal on, nothing stored', [], true, 'video', true],
+    ['removal on, a video stored', ['/oss/video/a.mp4'], true, 'video', false],
+    ['removal off: stored videos only', [], false, 'video', false],
+    ['removal on, only empty entries', ['', null], true, 'video', true],
+    ['another media type', [], true, 'image', false],
+    ['no list at all', undefined, true, 'video', true],
+  ])('%s: offers a pick = %s', (_l, list, remove, mediaType, want) => {
+    expect(offersPick(list, remove, mediaType)).toBe(want)
+  })
+
+  it('shows only the addresses of the bound list', () => {
+    expect(shownVideos(['/oss/video/a.mp4', '', 3, null])).toEqual(['/oss/video/a.mp4'])
+    expect(shownVideos('x')).toEqual([])
   })
 })

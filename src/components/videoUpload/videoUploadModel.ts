@@ -3,6 +3,23 @@ import type { Media } from '../../platform/ports'
 
 export type PickSource = 'album' | 'camera'
 
+/** The object store's snapshot of a stored video: the frame at 7000 ms, JPEG, 800 by 600. */
+export const POSTER_SUFFIX = '?spm=lumet&x-oss-process=video/snapshot,t_7000,f_jpg,w_800,h_600,m_fast'
+
+export function videoPoster(url: string): string {
+  return url + POSTER_SUFFIX
+}
+
+/** The stored videos to show: the addresses of the bound list, nothing else. */
+export function shownVideos(list: unknown): string[] {
+  return Array.isArray(list) ? list.filter((v): v is string => typeof v === 'string' && v !== '') : []
+}
+
+/** Whether the add cell shows: only with removal on (without it the control just shows stored videos) and while none is stored. */
+export function offersPick(list: unknown, remove: boolean, mediaType: string): boolean {
+  return remove && mediaType === 'video' && shownVideos(list).length === 0
+}
+
 export interface VideoUploadReport {
   success(url: string): void
   busy(busy: boolean): void

@@ -1,7 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { createHarness, ok, refuse } from '../../../testing/harness'
 import type FinishDoing from './finishDoing'
-import { POSTER_SUFFIX } from './finishDoing'
 
 const PATH = 'pages/orderView/finishDoing/finishDoing'
 const SEND = '/app/bus/requirement/myTask/completeRequirement'
@@ -157,7 +156,7 @@ describe('finish work: pictures or a video, never both', () => {
     page.uploadSuccess('/oss/video/a.mp4')
     page.uploadSuccess('/oss/video/b.mp4')
     expect(page.videoList).toEqual(['/oss/video/a.mp4'])
-    expect(page.postUrl).toBe('/oss/video/a.mp4' + POSTER_SUFFIX)
+    expect(page.postUrl).toBe('/oss/video/a.mp4?spm=lumet&x-oss-process=video/snapshot,t_7000,f_jpg,w_800,h_600,m_fast')
     expect([page.showImages, page.showVideo]).toEqual([false, true])
     page.imgDelete()
     expect(page.videoList).toEqual([])

@@ -3,9 +3,10 @@ import { toRaw } from 'vue'
 import { Page } from '../../../app/page'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
 import type { UploadItem } from '../../../components/imageUpload/imageUploadModel'
+import { videoPoster } from '../../../components/videoUpload/videoUploadModel'
 import { codeText, completeWork, type CompleteWorkBody } from '../../../records/requirement'
 
-export const POSTER_SUFFIX = '?spm=lumet&x-oss-process=video/snapshot,t_7000,f_jpg,w_800,h_600,m_fast'
+export { POSTER_SUFFIX } from '../../../components/videoUpload/videoUploadModel'
 export const ONE_KIND_ONLY = '视频和图片只能选择一种上传'
 
 const stored = (list: UploadItem[]): string[] =>
@@ -66,7 +67,7 @@ export default class FinishDoing extends Page {
     // one video is taken
     if (this.videoList.length) return
     this.videoList.push(url)
-    this.postUrl = url + POSTER_SUFFIX
+    this.postUrl = videoPoster(url)
   }
 
   imgDelete() {
