@@ -1,6 +1,6 @@
 // Finish work: pictures or one video of the finished work, a remark, and whether it also becomes a shop case.
-import { toRaw } from 'vue'
 import { Page } from '../../../app/page'
+import { leaveAfterSave, sendOnce } from '../../../components/requirementDetail/stack'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
 import type { UploadItem } from '../../../components/imageUpload/imageUploadModel'
 import { videoPoster } from '../../../components/videoUpload/videoUploadModel'
@@ -39,11 +39,6 @@ export default class FinishDoing extends Page {
   /** The video component: shown while there are no pictures, and always while it holds a video. */
   get showVideo(): boolean {
     return this.videoList.length > 0 || (this.submitImageList.length === 0 && !this.imageBusy)
-  }
-
-  /** Still the page in front: an answer that arrives after the person left must not move the stack. */
-  get isShown(): boolean {
-    return toRaw(this.app.route.top?.page) === toRaw(this)
   }
 
   onSuccess(_answer: unknown, _index: number, lists: UploadItem[]) {
@@ -116,16 +111,7 @@ export default class FinishDoing extends Page {
   async optionListener(value: number) {
     if (this.sending || this.done) return
     this.submitData.isGenerateCase = Number(value) === 2 ? 2 : 1
-    this.sending = true
-    try {
-      await completeWork(this.app.api, { ...this.submitData, workEndRemark: String(this.submitData.workEndRemark ?? '').slice(0, 200) })
-    } catch {
-      this.sending = false
-      return
-    }
-    this.done = true
-    this.sending = false
-    this.app.bus.emit('changeOrderList')
-    if (this.isShown) this.app.route.back(this.app.store.state.constants.isFromOrderDetails ? 2 : 1)
+    const body = { ...this.submitData, workEndRemark: String(this.submitData.workEndRemark ?? '').slice(0, 200) }
+    if (await sendOnce(this, () => completeWork(this.app.api, body))) leaveAfterSave(this)
   }
 }

@@ -1,13 +1,10 @@
 // Requirement details as the requester sees them, with the bar that the opening screen asks for.
-import { toRaw } from 'vue'
-import { Page } from '../../../app/page'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
-import { codeText, getRequirement, isCode, type Kuaidi, type RequirementRecord } from '../../../records/requirement'
+import { codeText, isCode } from '../../../records/requirement'
 import { RequirementActions, type ActionButton } from '../../../records/requirementActions'
-import {
-  courier, headLine, invoiceRows, isFilled, merchantRows, productSourceText, requirementRows, shown, traceEntries, vehicleRows,
-  type DetailRow, type TraceEntry,
-} from '../../../components/requirementDetail/detailRows'
+import { merchantRows, shown, type DetailRow } from '../../../components/requirementDetail/detailRows'
+import { RequirementDetailsPage } from '../../../components/requirementDetail/detailsPage'
+import { sendOnce } from '../../../components/requirementDetail/stack'
 
 export const SETTLE_PATH = '/app/busMerchantQualifications/addSettelment'
 export const INVOICE_PATH = '/app/busMerchantQualifications/invoiceOperation'
@@ -36,19 +33,12 @@ interface RouteFields {
   refuseReason?: unknown
 }
 
-export default class RequireDetails extends Page {
-  itemId = ''
+export default class RequireDetails extends RequirementDetailsPage {
+  readonly side = 'requester' as const
   type = ''
   status = '-1111'
   tiXianId = ''
   refuseReason = ''
-  orderDetails: RequirementRecord = {}
-  isLoadFinish = false
-  /** The load was refused or got no answer: only a way back is drawn. */
-  loadFailed = false
-  isShowKD = false
-  addressCode: 0 | 1 = 0
-  isShowMapSheet = false
   actions = new RequirementActions('requireDetails')
   /** A bar call is under way. */
   sending = false
@@ -56,10 +46,9 @@ export default class RequireDetails extends Page {
   done = false
 
   onLoad(query: RouteQuery) {
-    this.actions.attach(this.app, { isShown: () => this.isShown })
-    this.app.store.commit('constants/fromOrderDetails', true)
+    this.begin()
     const d = parseJsonData<RouteFields>(query)
-    if (d && !Array.isArray(d)) {
+    if (d && typeof d === 'object' && !Array.isArray(d)) {
       this.itemId = codeText(d.id)
       this.type = codeText(d.type)
       this.status = codeText(d.status)
@@ -69,78 +58,20 @@ export default class RequireDetails extends Page {
     void this.getDetails()
   }
 
-  async getDetails() {
-    if (this.itemId === '') return
-    try {
-      const res = await getRequirement(this.app.api, this.itemId)
-      this.orderDetails = isFilled(res.data) ? res.data : {}
-      this.isLoadFinish = true
-    } catch {
-      // the client has shown the service's message; the screen stays empty
-      this.loadFailed = true
-    }
-  }
-
-  /** The record the actions act on: always the requirement this screen was opened for. */
-  get acted(): RequirementRecord & { id: string } {
-    return { ...this.orderDetails, id: this.itemId }
-  }
-
-  /** Still the page in front: an answer that arrives after the person left must not move the stack. */
-  get isShown(): boolean {
-    return toRaw(this.app.route.top?.page) === toRaw(this)
+  protected get canAct(): boolean {
+    return !this.done
   }
 
   get requesterButtons(): ActionButton[] {
-    return this.type === 'require' && this.isLoadFinish ? this.actions.buttons(this.acted) : []
+    return this.type === 'require' ? this.actionButtons : []
   }
 
   get bar(): BarButton[] {
     return this.isLoadFinish && this.itemId !== '' ? barButtons(this.type, this.status) : []
   }
 
-  get head(): string {
-    return headLine(this.orderDetails)
-  }
-
-  get headImage(): string {
-    return isCode(this.orderDetails.type, 1) ? '/static/img_fwsm.png' : '/static/img_ddaz.png'
-  }
-
-  get infoRows(): DetailRow[] {
-    return requirementRows(this.orderDetails, 'requester')
-  }
-
   get merchantRows(): DetailRow[] {
     return merchantRows(this.orderDetails)
-  }
-
-  get vehicleRows(): DetailRow[] {
-    return vehicleRows(this.orderDetails)
-  }
-
-  get productSource(): string | null {
-    return productSourceText(this.orderDetails)
-  }
-
-  get kuaidi(): Kuaidi | null {
-    return courier(this.orderDetails, 'requester')
-  }
-
-  get trace(): TraceEntry[] {
-    return traceEntries(this.kuaidi)
-  }
-
-  get remark(): string {
-    return shown(this.orderDetails.remark)
-  }
-
-  get workPrice(): string {
-    return shown(this.orderDetails.workPrice)
-  }
-
-  get invoiceRows(): DetailRow[] {
-    return invoiceRows(this.orderDetails)
   }
 
   /** Only an earnings record that was rejected carries a rejection reason. */
@@ -148,19 +79,7 @@ export default class RequireDetails extends Page {
     return this.type === 'jiesuan' && isCode(this.status, 3)
   }
 
-  // the requester's actions
-
-  optionLeftClick(code: number) {
-    if (!this.done) this.actions.optionLeftClick(code, this.acted)
-  }
-
-  optionRightClick(code: number) {
-    if (!this.done) this.actions.optionRightClick(code, this.acted)
-  }
-
-  optionClickListener(code: number) {
-    return this.actions.optionClickListener(code)
-  }
+  // the requester's popups
 
   optionPopup(step: number) {
     this.actions.optionPopup(step)
@@ -198,26 +117,18 @@ export default class RequireDetails extends Page {
   }
 
   private async settle() {
-    if (!this.bar.includes('settle') || this.sending) return
+    if (!this.bar.includes('settle')) return
     await this.barCall(() => this.app.api.post(SETTLE_PATH, [this.itemId]))
   }
 
   async faPiaoOption(operate: 1 | 2) {
     const allowed = operate === 1 ? this.bar.includes('cuiPiao') : this.bar.includes('shouPiao')
-    if (!allowed || this.sending || this.done) return
+    if (!allowed) return
     await this.barCall(() => this.app.api.get(INVOICE_PATH, { operate, id: this.itemId }))
   }
 
   private async barCall(send: () => Promise<unknown>) {
-    this.sending = true
-    try {
-      await send()
-    } catch {
-      this.sending = false
-      return
-    }
-    this.sending = false
-    this.done = true
+    if (!(await sendOnce(this, send))) return
     this.app.bus.emit('updateCreidtList')
     if (this.isShown) this.app.route.back(1)
   }
@@ -227,33 +138,5 @@ export default class RequireDetails extends Page {
     if (this.done || !this.bar.includes('tiXian') || this.tiXianId === '') return
     this.done = true
     this.app.route.pageRoute(TIXIAN_PAGE, { data: JSON.stringify([this.tiXianId]) }, 'replace')
-  }
-
-  // map and courier trace
-
-  daoHang(which: 0 | 1) {
-    this.addressCode = which === 1 ? 1 : 0
-    this.isShowMapSheet = true
-  }
-
-  goBack() {
-    this.app.route.back(1)
-  }
-
-  closeMapSheet() {
-    this.isShowMapSheet = false
-  }
-
-  /** A map app was chosen: 0 Amap, 1 Baidu Maps. */
-  actionClickListener(index: number) {
-    this.isShowMapSheet = false
-    if (index !== 0 && index !== 1) return
-    const place = this.addressCode === 1 ? this.orderDetails.receiveMerchant : this.orderDetails.buildAddressVO
-    if (!isFilled(place)) return
-    this.app.fun.navigation(index, place.latitude, place.longitude, shown(place.address))
-  }
-
-  clickKD() {
-    this.isShowKD = !this.isShowKD
   }
 }

@@ -1,6 +1,6 @@
 // Start work: a vehicle check, then the provider tells the service the work has begun.
-import { toRaw } from 'vue'
 import { Page } from '../../../app/page'
+import { leaveAfterSave, sendOnce } from '../../../components/requirementDetail/stack'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
 import { codeText, startWork } from '../../../records/requirement'
 
@@ -48,11 +48,6 @@ export default class StartDoing extends Page {
     this.optionCode = data.optionCode ?? ''
   }
 
-  /** Still the page in front: an answer that arrives after the person left must not move the stack. */
-  get isShown(): boolean {
-    return toRaw(this.app.route.top?.page) === toRaw(this)
-  }
-
   setXiche(value: number) {
     this.submitDataNew.xiche = value
   }
@@ -67,17 +62,8 @@ export default class StartDoing extends Page {
 
   /** "开始施工". */
   async startWork() {
-    if (this.sending || this.done || !this.submitData.requirementOrderId) return
-    this.sending = true
-    try {
-      await startWork(this.app.api, this.submitData.requirementOrderId)
-    } catch {
-      this.sending = false
-      return
-    }
-    this.done = true
-    this.sending = false
-    this.app.bus.emit('changeOrderList')
-    if (this.isShown) this.app.route.back(this.app.store.state.constants.isFromOrderDetails ? 2 : 1)
+    const id = this.submitData.requirementOrderId
+    if (!id) return
+    if (await sendOnce(this, () => startWork(this.app.api, id))) leaveAfterSave(this)
   }
 }
