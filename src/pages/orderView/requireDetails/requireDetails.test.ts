@@ -78,6 +78,18 @@ describe('requirement details: loading', () => {
     expect(page.status).toBe(status)
   })
 
+  it.each([
+    ['malformed JSON', '{"id":'],
+    ['a raw id instead of JSON', ID],
+  ])('with %s it keeps the defaults and asks nothing', async (_l, data) => {
+    const h = createHarness()
+    h.signIn()
+    await h.open(LIST)
+    const page = await h.open<RequireDetails>(PATH, data)
+    expect([page.itemId, page.type, page.status]).toEqual(['', '', '-1111'])
+    expect(h.http.calls.filter((c) => c.path.startsWith('/app/bus/Requirement'))).toHaveLength(0)
+  })
+
   it('without an id it asks nothing and draws nothing', async () => {
     const { h, page } = await open(null)
     expect(h.http.calls.filter((c) => c.path.startsWith('/app/bus/Requirement'))).toHaveLength(0)

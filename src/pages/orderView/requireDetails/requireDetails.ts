@@ -48,7 +48,7 @@ export default class RequireDetails extends RequirementDetailsPage {
   onLoad(query: RouteQuery) {
     this.begin()
     const d = parseJsonData<RouteFields>(query)
-    if (d && typeof d === 'object' && !Array.isArray(d)) {
+    if (d && !Array.isArray(d)) {
       this.itemId = codeText(d.id)
       this.type = codeText(d.type)
       this.status = codeText(d.status)
