@@ -179,7 +179,8 @@ test('publish, grab, start, finish with two pictures, audit and pay', async ({ p
   await caseQuestion.getByRole('button', { name: '仅完成' }).click()
   await screenIs(provider, ORDERS)
   const finished = await requirement(page, id)
-  expect(finished).toMatchObject({ status: 4, childStatus: 0 })
+  // the finish carried the typed remark, the pictures only and no video
+  expect(finished).toMatchObject({ status: 4, childStatus: 0, workEndRemark: '整车窗膜已完成，请验收', workImgVideo: '' })
   const pictures = String(finished.workImgUrl ?? '').split(',')
   expect(pictures).toHaveLength(2)
   for (const url of pictures) expect((await page.request.get(url)).status()).toBe(200)
