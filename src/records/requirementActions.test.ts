@@ -5,6 +5,7 @@ import {
   RequirementActions, type ActionHooks, type ActionScreen,
 } from './requirementActions'
 import type { RequirementCard } from './requirement'
+import type RequireDetails from '../pages/orderView/requireDetails/requireDetails'
 
 const ID = '1700000000000000001'
 const card = (status: number | string, childStatus: number | string, more: Partial<RequirementCard> = {}): RequirementCard => ({
@@ -510,5 +511,29 @@ describe('the grab answer of both grab screens', () => {
     const { h, routes } = setup('orders')
     openQualificationApply(h.app)
     expect(routes.mock.calls).toEqual([['pages/myView/qualificationApply/qualificationApply']])
+  })
+})
+
+describe('leaving a screen', () => {
+  it('a popup confirm still waiting for its 500 ms sends nothing once the screen has closed', async () => {
+    const h = createHarness()
+    h.signIn()
+    h.http.on('GET', /\/app\/bus\/Requirement\/.*/, ok({ id: '1700000000000000001', status: 4, childStatus: 0 }))
+    h.http.on('POST', /.*/, ok())
+    await h.open('pages/myView/settings/settings')
+    const page = await h.open<RequireDetails>(
+      'pages/orderView/requireDetails/requireDetails',
+      JSON.stringify({ id: '1700000000000000001', type: 'require', status: 4 }),
+    )
+    const before = h.http.calls.filter((c) => c.method === 'POST').length
+    page.actions.isShowAudit = true
+    page.actions.itemId = '1700000000000000001'
+    page.actions.auditStatus = 1
+    page.optionPopup(3)
+    h.app.route.back()
+    await h.flush()
+    expect(h.stack()).toEqual(['pages/myView/settings/settings'])
+    await h.tick(600)
+    expect(h.http.calls.filter((c) => c.method === 'POST').length).toBe(before)
   })
 })

@@ -540,6 +540,12 @@ export class RequirementActions {
     app.clock.setTimeout(reload, RELOAD_DELAY_MS)
   }
 
+  /** The screen closes: a popup tap still waiting for its 500 ms sends nothing. */
+  detach(): void {
+    if (this.host) for (const id of Object.values(this.timers)) this.host.app.clock.clearTimeout(id)
+    this.timers = {}
+  }
+
   private debounce(key: string, fn: () => void): void {
     const { app } = this.need()
     const prev = this.timers[key]

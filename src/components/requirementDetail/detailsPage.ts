@@ -28,6 +28,10 @@ export abstract class RequirementDetailsPage extends Page {
     this.app.store.commit('constants/fromOrderDetails', true)
   }
 
+  onUnload() {
+    this.actions.detach()
+  }
+
   async getDetails() {
     if (this.itemId === '') return
     try {

@@ -83,6 +83,7 @@ export default class HomeView extends Page {
   }
 
   onUnload() {
+    this.actions.detach()
     for (const name of HOME_EVENTS) this.app.bus.off(name)
     if (this.replayTimer !== null) this.app.clock.clearTimeout(this.replayTimer)
   }

@@ -165,6 +165,7 @@ export default class OrderView extends Page {
   }
 
   onUnload() {
+    this.actions.detach()
     for (const [name, fn] of Object.entries(this.handlers)) this.app.bus.off(name, fn)
     this.handlers = {}
     if (this.switchTimer !== null) this.app.clock.clearTimeout(this.switchTimer)
