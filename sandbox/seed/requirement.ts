@@ -362,7 +362,7 @@ export function blankRequirement(id: string, requesterMerchantId: string, seq: n
     childStatus: 0,
     type: '1',
     productTypeId: '3',
-    productTypeName: '隐形车衣',
+    productTypeName: '改色膜',
     carMoldIdOne: '',
     carBrandId: '',
     carBrandName: '',
@@ -462,7 +462,7 @@ export function seedRequirements(db: Db): RequirementState {
     return r
   }
 
-  make({ status: 0, childStatus: 0, productTypeId: '3', productTypeName: '隐形车衣', carPostion: '整车', remark: '先保存，周一再发布' }, 2)
+  make({ status: 0, childStatus: 0, productTypeId: '3', productTypeName: '改色膜', carPostion: '整车', remark: '先保存，周一再发布' }, 2)
   make({ status: 1, childStatus: 0, productTypeId: '2', productTypeName: '窗膜', carPostion: '整车(不含天窗)', productPartTopo: '1' }, 5)
   make({
     status: 1,
@@ -470,7 +470,7 @@ export function seedRequirements(db: Db): RequirementState {
     type: '2',
     receiveMerchantId: provider,
     productTypeId: '3',
-    productTypeName: '隐形车衣',
+    productTypeName: '改色膜',
     carPostion: '前杠,引擎盖',
     productPartId: ['2201', '2203'],
     productPartTopo: '2',
