@@ -249,10 +249,8 @@ export class Navigator {
     const entry = await this.create(row.path, query, fadeIn)
     if (!entry) return
     if (type === 'reLaunch') {
-      const alive = new Set([...s.stack, ...s.tabs])
       for (const e of [...s.stack].reverse()) this.unload(e)
       for (const e of s.tabs) if (!s.stack.includes(e)) this.unload(e)
-      alive.clear()
       s.tabs.splice(0)
       s.stack.splice(0, s.stack.length, entry)
       s.currentTab = tabBar.findIndex((t) => t.pagePath === entry.path)
