@@ -68,3 +68,16 @@ export async function signInDemo(page: Page): Promise<boolean> {
   }, body.data)
   return true
 }
+
+/** Signs in through the sign-in screen, as the given account, on a device that has seen the guide. */
+export async function signInOnForm(page: Page, account: string, password: string, device: string): Promise<void> {
+  await page.addInitScript((id) => localStorage.setItem('__deviceId', id), device)
+  await page.request.get(`${sandbox}/api/app/pos/slide/day?uniqueId=${device}`)
+  await page.goto('/')
+  await appReady(page)
+  await page.getByPlaceholder('请输入账号').fill(account)
+  await page.getByPlaceholder('请输入密码').fill(password)
+  await topPage(page).getByText('同意', { exact: true }).click()
+  await page.getByRole('button', { name: '立即登录' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/homeView/homeView')
+}

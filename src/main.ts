@@ -13,6 +13,7 @@ import './app/boot'
 // Start-up order: UI kit, helpers, top bar, store, app object, REST client, then the entry page.
 const platform = createWebPlatform({
   apiBase: config.apiBase,
+  sandboxBase: config.sandboxBase,
   ossRoot: config.ossRoot,
   versionName: config.versionName,
   versionCode: config.versionCode,

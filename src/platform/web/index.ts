@@ -7,6 +7,8 @@ import { openActionSheet } from './actionSheet'
 
 export interface WebSettings {
   apiBase: string
+  /** Where the development payment sheet sends its notice ("" the REST service's address). */
+  sandboxBase?: string
   ossRoot: string
   versionName: string
   versionCode: number
@@ -355,10 +357,12 @@ export function createWebPlatform(s: WebSettings): Platform {
           ],
         })
         if (a.value === 'success') {
-          // stands in for the provider's notice to the service; a real service ignores this address
-          await fetch(`${s.apiBase.replace(/\/+$/, '')}/__sandbox/pay/complete`, {
+          // stands in for the provider's notice to the service, sent to the stand-in's own address; a plain
+          // cross-origin post whose answer nobody reads
+          await fetch(`${(s.sandboxBase || s.apiBase).replace(/\/+$/, '')}/__sandbox/pay/complete`, {
             method: 'POST',
-            headers: { 'Content-Type': 'application/json' },
+            mode: 'no-cors',
+            headers: { 'Content-Type': 'text/plain' },
             body: JSON.stringify({ provider, orderInfo }),
           }).catch(() => undefined)
         }
