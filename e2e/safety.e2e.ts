@@ -206,3 +206,19 @@ test('the sandbox controls are not reachable through the app\'s address', async 
   const direct = await page.request.post(`${sandbox}/__sandbox/reset`)
   expect(direct.ok()).toBe(true)
 })
+
+test('taps that follow a closing screen land nowhere until its transition ended', async ({ page }) => {
+  await signIn(page)
+  await pageRoute(page, 'pages/myView/myCollect/myCollect', 'true')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/myView/myCollect/myCollect')
+  // the screen closes (as after a successful send), and the burst's next tap falls where the tab bar now is
+  await page.evaluate(() => (window as unknown as { __app: { route: { back(n: number): void } } }).__app.route.back(1))
+  await page.waitForFunction(() => document.querySelector('.tab-bar') !== null)
+  const box = (await page.locator('.tab-bar .tab-item', { hasText: '商家' }).boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await page.waitForTimeout(500)
+  await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+  // once the transition is over the tab bar takes taps again
+  await page.locator('.tab-bar .tab-item', { hasText: '商家' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/storesList/storesList')
+})

@@ -17,7 +17,7 @@ const screens: [string, string, unknown, (p: Record<string, any>, phone: string)
 describe.each(screens)('SMS code button: %s', (_name, path, data, typePhone) => {
   async function open() {
     const h = createHarness()
-    const page = await h.open<CodeScreen & Record<string, any>>(path, data)
+    const page = (await h.open(path, data)) as unknown as CodeScreen & Record<string, any>
     typePhone(page, '13800000001')
     return { h, page, held: h.http.hold('POST', SMS_VERIFY) }
   }
