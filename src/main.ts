@@ -14,6 +14,10 @@ import './app/boot'
 const platform = createWebPlatform({
   apiBase: config.apiBase,
   sandboxBase: config.sandboxBase,
+  uploadToken: () => {
+    const t = app.store.state.userInfo.token
+    return typeof t === 'string' ? t : ''
+  },
   ossRoot: config.ossRoot,
   versionName: config.versionName,
   versionCode: config.versionCode,

@@ -9,6 +9,8 @@ export interface WebSettings {
   apiBase: string
   /** Where the development payment sheet sends its notice ("" the REST service's address). */
   sandboxBase?: string
+  /** Read at each upload: the signed-in token, without which the object store takes no file. */
+  uploadToken?: () => string
   ossRoot: string
   versionName: string
   versionCode: number
@@ -255,7 +257,12 @@ export function createWebPlatform(s: WebSettings): Platform {
         const form = new FormData()
         form.append('file', blob, file.name)
         form.append('dir', dir)
-        const res = await fetch(`${s.ossRoot.replace(/\/+$/, '')}/upload`, { method: 'POST', body: form, signal: AbortSignal.timeout(60000) })
+        const res = await fetch(`${s.ossRoot.replace(/\/+$/, '')}/upload`, {
+          method: 'POST',
+          body: form,
+          headers: { Token: s.uploadToken?.() ?? '' },
+          signal: AbortSignal.timeout(60000),
+        })
         if (!res.ok) throw new Error(`upload ${res.status}`)
         const body = (await res.json()) as { url?: string }
         if (!body.url) throw new Error('upload answered no address')
