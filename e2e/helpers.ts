@@ -81,3 +81,13 @@ export async function signInOnForm(page: Page, account: string, password: string
   await page.getByRole('button', { name: '立即登录' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/homeView/homeView')
 }
+
+/** On the home tab: the car picker in brand-and-series mode, 大众 / 一汽-大众 / 迈腾, back on the home tab. */
+export async function pickDemoCar(page: Page): Promise<void> {
+  const home = topPage(page)
+  await home.getByText('车型:').click()
+  await topPage(page).locator('.van-grid-item').getByText('大众', { exact: true }).click()
+  await topPage(page).getByText('一汽-大众', { exact: true }).click()
+  await topPage(page).getByText('迈腾', { exact: true }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/homeView/homeView')
+}

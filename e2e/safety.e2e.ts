@@ -1,7 +1,7 @@
 // What a hostile or careless user tried: dismissing a confirmation, typed data in the browser history,
 // hostile service HTML, a web page reaching for the app's storage, the sandbox's controls through the app.
 import { expect, test, type Page } from '@playwright/test'
-import { appReady, pageRoute, resetSandbox, sandbox, signInOnForm, topPage } from './helpers'
+import { appReady, pageRoute, pickDemoCar, resetSandbox, sandbox, signInOnForm, topPage } from './helpers'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../sandbox/seed/accounts'
 
 const HOME = 'pages/homeView/homeView'
@@ -68,11 +68,7 @@ test('after the publish form neither the address bar nor the history holds a typ
   const PLATE = '浙A9Z8Y7'
   const home = topPage(page)
   await home.locator('.type-item', { hasText: '窗膜' }).click()
-  await home.getByText('车型:').click()
-  await topPage(page).locator('.van-grid-item').getByText('大众', { exact: true }).click()
-  await topPage(page).getByText('一汽-大众', { exact: true }).click()
-  await topPage(page).getByText('迈腾', { exact: true }).click()
-  await expect(topPage(page)).toHaveAttribute('data-page', HOME)
+  await pickDemoCar(page)
   await home.getByRole('button', { name: '下一步' }).click()
   const form = topPage(page)
   await expect(form).toHaveAttribute('data-page', FORM)

@@ -199,24 +199,10 @@ describe('home tab: fee estimate', () => {
   })
 
   it.each([
+    ['answered', ok(100)],
     ['refused', refuse('B0001', '估价失败')],
     ['unanswered', { notAnEnvelope: true }],
-  ])('an older estimate %s after the latest answered leaves the latest fee', async (_how, failure) => {
-    const { h, page } = await openHome()
-    const held = h.http.hold('GET', '/app/bus/Requirement/countPrice')
-    await pickCar(h)
-    await page.getCarConditionList(1)
-    page.selectConfirm('4')
-    await h.flush()
-    const [first, second] = [held.next()!, held.next()!]
-    second.resolve(ok(300))
-    await h.flush()
-    first.resolve(failure)
-    await h.flush()
-    expect(page.submitData.workPrice).toBe(300)
-  })
-
-  it('shows the answer to the latest request when two answer out of order', async () => {
+  ])('shows the answer to the latest request when an older one comes later %s', async (_how, older) => {
     const { h, page } = await openHome()
     const held = h.http.hold('GET', '/app/bus/Requirement/countPrice')
     await pickCar(h)
@@ -227,7 +213,7 @@ describe('home tab: fee estimate', () => {
     const [first, second] = [held.next()!, held.next()!]
     second.resolve(ok(300))
     await h.flush()
-    first.resolve(ok(100))
+    first.resolve(older)
     await h.flush()
     expect(page.submitData.workPrice).toBe(300)
   })
