@@ -11,7 +11,7 @@ import {
   type RequirementCard,
   type RequirementRecord,
 } from '../../records/requirement'
-import { RequirementActions, type ActionButton } from '../../records/requirementActions'
+import { RequirementActions, listReactions } from '../../components/requirement/actions'
 import { PartPicker } from './partPicker'
 import { estimateFee, partsLayout, type PartsLayout } from './requirementDraft'
 import * as publish from './publishSegment'
@@ -49,12 +49,12 @@ export default class HomeView extends Page {
   /** The date field whose picker is open (1 to 4), 0 for none. */
   timeSlot = 0
   /** The requester's buttons on the cards: dialog, audit, recall and pay popups. */
-  actions = new RequirementActions('homeList')
+  actions = new RequirementActions('requester')
 
   private replayTimer: TimerId | null = null
 
   onLoad() {
-    this.actions.attach(this.app, { reload: () => mine.reloadShown(this) })
+    this.actions.attach(this.app, listReactions(() => mine.reloadShown(this), () => this.app))
     this.app.fun.checkNetwork()
     this.getProductList()
     void this.doGetLocation()
@@ -206,39 +206,6 @@ export default class HomeView extends Page {
 
   itemClickListener(card: RequirementCard) {
     mine.openDetails(this, card)
-  }
-
-  cardButtons(card: RequirementCard): ActionButton[] {
-    return this.actions.buttons(card)
-  }
-
-  optionLeftClick(code: number, card: RequirementCard) {
-    this.actions.optionLeftClick(code, card)
-  }
-
-  optionRightClick(code: number, card: RequirementCard) {
-    this.actions.optionRightClick(code, card)
-  }
-
-  optionClickListener(code: number) {
-    return this.actions.optionClickListener(code)
-  }
-
-  /** 0 / 1: the recall popup's "取消" / "确认"; 2 / 3: the audit popup's. */
-  optionPopup(step: number) {
-    this.actions.optionPopup(step)
-  }
-
-  confirmClickListener() {
-    this.actions.confirmClickListener()
-  }
-
-  radioShopChange(value: string | number) {
-    this.actions.radioShopChange(value)
-  }
-
-  radioPayWayChange(value: string | number) {
-    this.actions.radioPayWayChange(value)
   }
 
   onItemPopupClickListener(kind: number, index: number) {

@@ -527,12 +527,12 @@ describe('orders tab: my-task cards and actions', () => {
   ]
   it.each(buttons)('a card at %s / %s shows %j', async (status, childStatus, texts) => {
     const { page } = await openTab()
-    expect(page.buttonsOf(card(A, status, childStatus)).map((b) => b.text)).toEqual(texts)
+    expect(page.actions.buttons(card(A, status, childStatus)).map((b) => b.text)).toEqual(texts)
   })
 
   it('a card without an id offers no buttons and opens nothing', async () => {
     const { h, page } = await openTab()
-    expect(page.buttonsOf({ status: 1, childStatus: 4 } as never)).toEqual([])
+    expect(page.actions.buttons({ status: 1, childStatus: 4 } as never)).toEqual([])
     page.itemClickListener({} as never)
     await h.flush()
     expect(h.stack()).toEqual([TAB])
@@ -560,7 +560,7 @@ describe('orders tab: my-task cards and actions', () => {
     ['完成施工', 3, 3, 0, 'pages/orderView/finishDoing/finishDoing'],
   ])('"%s" opens its screen with the card id and optionCode 1, without asking', async (_t, code, status, child, path) => {
     const { h, page } = await openTab()
-    page.optionRightClick(code, card(B, status, child) as never)
+    page.actions.optionRightClick(code, card(B, status, child) as never)
     await h.flush()
     expect(h.stack()).toEqual([TAB, path])
     expect(JSON.parse(h.queries()[1].data)).toEqual({ id: B, optionCode: 1 })
@@ -569,7 +569,7 @@ describe('orders tab: my-task cards and actions', () => {
 
   it('"驳回原因" opens the reject-reason popup with the tapped card texts and opens no details', async () => {
     const { h, page } = await openTab()
-    page.optionLeftClick(18, card(A, 2, 3) as never)
+    page.actions.optionLeftClick(18, card(A, 2, 3) as never)
     await h.flush()
     expect(page.actions.isShowRefuseBack).toBe(true)
     expect([page.actions.refuseRemark, page.actions.carRefuseRemark]).toEqual(['边缘起翘', '颜色不对'])
@@ -580,7 +580,7 @@ describe('orders tab: my-task cards and actions', () => {
     const { h, page } = await openTab({ tasks: { '1': [card(A, 1, 4)] } })
     h.http.on('POST', DESIGNATION, ok(null))
     h.ui.answerModals(true)
-    page.optionRightClick(2, page.lists[0].rows[0])
+    page.actions.optionRightClick(2, page.lists[0].rows[0])
     await h.flush()
     expect(h.ui.modals.at(-1)?.content).toBe('对方指定您为本次施工的服务商是否确认接受任务?')
     expect(h.http.last('POST', DESIGNATION)?.body).toEqual({ operation: 2, requirementOrderId: A, id: A })
@@ -598,7 +598,7 @@ describe('orders tab: my-task cards and actions', () => {
     page.changeTab(3)
     await h.flush()
     h.http.on('POST', DESIGNATION, ok(null))
-    page.optionRightClick(2, page.lists[3].rows[0])
+    page.actions.optionRightClick(2, page.lists[3].rows[0])
     await h.flush()
     expect(page.swiperCurrent).toBe(3)
     expect(page.lists[4]).toBeUndefined()
@@ -609,7 +609,7 @@ describe('orders tab: my-task cards and actions', () => {
   it('"取消" confirmed declines; 200 ms later the shown list reloads', async () => {
     const { h, page } = await openTab({ tasks: { '1': [card(A, 1, 4)] } })
     h.http.on('POST', DESIGNATION, ok(null))
-    page.optionLeftClick(1, page.lists[0].rows[0])
+    page.actions.optionLeftClick(1, page.lists[0].rows[0])
     await h.flush()
     expect(h.http.last('POST', DESIGNATION)?.body).toEqual({ operation: 1, requirementOrderId: A, id: A })
     await h.tick(150)
@@ -625,7 +625,7 @@ describe('orders tab: my-task cards and actions', () => {
     await h.flush()
     h.http.on('POST', '/app/bus/requirement/myTask/auditForWork', ok(null))
     h.ui.answerModals(false)
-    page.optionRightClick(12, page.lists[1].rows[1])
+    page.actions.optionRightClick(12, page.lists[1].rows[1])
     await h.flush()
     expect(h.ui.modals.at(-1)).toMatchObject({ content: '撤回原因：不修了', confirmText: '同意撤回', cancelText: '拒绝撤回', showCancel: true })
     expect(h.http.last('POST', '/app/bus/requirement/myTask/auditForWork')?.body).toEqual({ operation: 2, requirementOrderId: B, id: B })
@@ -635,9 +635,9 @@ describe('orders tab: my-task cards and actions', () => {
     const { h, page } = await openTab({ tasks: { '1': [card(A, 1, 4), card(B, 1, 4)] } })
     h.http.on('POST', DESIGNATION, ok(null))
     const [a, b] = page.lists[0].rows
-    page.optionRightClick(2, a)
-    page.optionRightClick(2, a)
-    page.optionLeftClick(1, b)
+    page.actions.optionRightClick(2, a)
+    page.actions.optionRightClick(2, a)
+    page.actions.optionLeftClick(1, b)
     await h.flush()
     expect(h.ui.modals).toHaveLength(1)
     expect(h.http.find('POST', DESIGNATION).map((c) => c.body)).toEqual([{ operation: 2, requirementOrderId: A, id: A }])
@@ -646,7 +646,7 @@ describe('orders tab: my-task cards and actions', () => {
   it('a refused action changes nothing on the tab', async () => {
     const { h, page } = await openTab({ tasks: { '1': [card(A, 1, 4)] } })
     h.http.on('POST', DESIGNATION, refuse('B0003', '状态已变化'))
-    page.optionRightClick(2, page.lists[0].rows[0])
+    page.actions.optionRightClick(2, page.lists[0].rows[0])
     await h.tick(300)
     expect(h.toasts()).toEqual(['状态已变化'])
     expect(page.swiperCurrent).toBe(0)
@@ -655,8 +655,8 @@ describe('orders tab: my-task cards and actions', () => {
 
   it('a button the card does not offer at its status does nothing', async () => {
     const { h, page } = await openTab()
-    page.optionRightClick(2, card(A, 2, 0) as never)
-    page.optionRightClick(5, card(A, 4, 0) as never)
+    page.actions.optionRightClick(2, card(A, 2, 0) as never)
+    page.actions.optionRightClick(5, card(A, 4, 0) as never)
     await h.flush()
     expect(h.ui.modals).toEqual([])
     expect(page.actions.isShowAudit).toBe(false)

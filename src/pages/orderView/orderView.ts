@@ -19,9 +19,8 @@ import {
   grabRequirement,
   openQualificationApply,
   RELOAD_DELAY_MS,
-  RequirementActions,
-  type ActionButton,
 } from '../../records/requirementActions'
+import { RequirementActions, listReactions } from '../../components/requirement/actions'
 
 export const SEGMENT = { myTasks: 0, grabHall: 1 } as const
 /** After a segment switch, the wait before the filter is emptied and the shown list reloads. */
@@ -126,7 +125,7 @@ export default class OrderView extends Page {
   itemGoodsPos = -1
   itemTypePos = -1
   itemMoneyPos = -1
-  actions = new RequirementActions('orders')
+  actions = new RequirementActions('provider')
   isShowZZPopup = false
   isShowChoose = false
   isShowStart = false
@@ -145,10 +144,10 @@ export default class OrderView extends Page {
   private handlers: Record<string, Handler> = {}
 
   onLoad() {
-    this.actions.attach(this.app, {
-      reload: () => this.reloadShown(),
-      designationAccepted: () => this.designationAccepted(),
-    })
+    this.actions.attach(
+      this.app,
+      listReactions(() => this.reloadShown(), () => this.app, { designationAccepted: () => this.designationAccepted() }),
+    )
     void this.app.store.dispatch('productList/getProductList', { url: PRODUCT_TREE_URL, partId: 1 })
     this.handlers = {
       changeOrderList: () => this.reloadShown(),
@@ -461,10 +460,6 @@ export default class OrderView extends Page {
     return show(card?.carOwnerName) + show(card?.ownerPhone)
   }
 
-  buttonsOf(card: RequirementCard): ActionButton[] {
-    return this.actions.buttons(card)
-  }
-
   /** "接单" on a grab-hall card. The id is taken at the tap, so the send acts on the card tapped. */
   getOrder(card: RequirementCard | string): void {
     const id = typeof card === 'string' ? card : codeText(card?.id)
@@ -489,19 +484,5 @@ export default class OrderView extends Page {
 
   closeZZPopup(): void {
     this.isShowZZPopup = false
-  }
-
-  // ----- the provider's actions -----
-
-  optionLeftClick(code: number, card: RequirementCard): void {
-    this.actions.optionLeftClick(code, card)
-  }
-
-  optionRightClick(code: number, card: RequirementCard): void {
-    this.actions.optionRightClick(code, card)
-  }
-
-  optionClickListener(code: number): Promise<void> {
-    return this.actions.optionClickListener(code)
   }
 }
