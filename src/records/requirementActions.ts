@@ -7,7 +7,7 @@ import type { ActionButton, ActionDialog, ActionHandler, ActionTable } from '../
 import type { PaymentProvider } from '../platform/ports'
 import { GRAB_IN_REVIEW_STATUS, QUALIFICATION_APPLY_PAGE, QUALIFICATION_STATUS_PAGE } from './qualification'
 import {
-  atStatus, codeText, grabOrders, grabOutcome, sameCode, PAYMENT_CHANNEL, type Code, type GrabOutcome, type RequirementCard,
+  atStatus, codeText, grabOrders, grabOutcome, sameCode, PAYMENT_CHANNEL, type GrabOutcome, type RequirementCard,
 } from './requirement'
 
 export type { ActionButton, ActionDialog, ActionHandler }
