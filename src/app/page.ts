@@ -100,8 +100,6 @@ export interface Page {
   onHide?(): void
   onUnload?(): void
   onTabItemTap?(item: TabItemTap): void
-  onPullDownRefresh?(): void
-  onReachBottom?(): void
   /** Return true to keep the page (the hardware back key is taken). */
   onBackPress?(): boolean
 }
