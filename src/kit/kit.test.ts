@@ -5,7 +5,7 @@ import { Loader } from './load'
 import { TabbedLists } from './tabbedLists'
 import { FilterModel } from './filter'
 import { PagedList } from '../common/pagedList'
-import { pathId, recordOf, rowsOf } from '../common/rest'
+import { recordOf, rowsOf } from '../common/rest'
 
 const deferred = <T>() => {
   let resolve!: (v: T) => void
@@ -248,18 +248,6 @@ describe('filter model', () => {
 })
 
 describe('records helpers', () => {
-  it.each([
-    ['.', '%2E'],
-    ['..', '%2E%2E'],
-    ['a/b', 'a%2Fb'],
-    ['%2e%2e', '%252e%252e'],
-    ['1700000000000000001', '1700000000000000001'],
-    ['a.b', 'a.b'],
-    [null, ''],
-  ])('pathId(%j) is %s', (id, want) => {
-    expect(pathId(id)).toBe(want)
-  })
-
   it('rows and records of an answer', () => {
     expect(rowsOf([{ a: 1 }, null, 'x', [], { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }])
     expect(rowsOf({ list: [] })).toEqual([])

@@ -1,6 +1,7 @@
 // Invoice titles: the record, its type codes, the checks before a save and the calls.
 import type { ApiClient } from '../app/api'
-import { pathId, recordOf, rowsOf } from '../common/rest'
+import { pathId } from '../common/pathId'
+import { recordOf, rowsOf } from '../common/rest'
 import { isBlank } from '../common/values'
 
 export type InvoiceHeadType = 1 | 2 | '1' | '2'
@@ -30,7 +31,7 @@ export const INVOICE_HEAD_TYPES = [
 
 export const INVOICE_LIST = '/cms/busInvoice/listPage'
 export const INVOICE_SAVE = '/cms/busInvoice'
-export const invoiceDetailPath = (id: string) => `/cms/busInvoice/${pathId(id)}`
+export const invoiceDetailPath = (id: unknown) => `/cms/busInvoice/${pathId(id)}`
 
 export async function listInvoiceHeads(api: ApiClient, pageNo: number): Promise<InvoiceHead[]> {
   return rowsOf<InvoiceHead>((await api.get<unknown>(INVOICE_LIST, { pageNo })).data)
