@@ -20,7 +20,7 @@ export const ACCOUNT_LOCKED = { code: 'A0211', tip: '密码错误次数过多，
 const MOBILE = /^1[3-9]\d{9}$/
 
 /** `smsType` */
-const SMS = { signIn: '0', bindPhone: '1', password: '2', bindOutside: '4' } as const
+export const SMS = { signIn: '0', bindPhone: '1', password: '2', bindOutside: '4', onboard: '5' } as const
 const SMS_TYPES: readonly string[] = Object.values(SMS)
 
 const GUIDE = [
@@ -30,6 +30,29 @@ const GUIDE = [
   ['开始体验', '#ff8a00'],
 ] as const
 
+const authState = (app: SandboxApp) => app.db.state<AuthState>('auth')
+
+function wrongCode(): never {
+  fail('A0605', '验证码错误或已失效')
+}
+
+/** The code sent for a phone and kind must match; it is spent unless `keep`. */
+export function proveSmsCode(app: SandboxApp, type: string, phone: string, sms: unknown, keep = false): void {
+  const key = `${type}:${phone}`
+  const codes = authState(app).codes
+  const sent = codes.get(key)
+  if (!sent || Date.now() - sent.at > CODE_TTL_MS) {
+    codes.delete(key)
+    wrongCode()
+  }
+  if (text(sms) !== sent.code) {
+    sent.tries += 1
+    if (sent.tries >= CODE_TRIES) codes.delete(key)
+    wrongCode()
+  }
+  if (!keep) codes.delete(key)
+}
+
 export function register(app: SandboxApp): void {
   const state = app.db.define<AuthState>('auth', (db) => {
     const s = seedAuth(db)
@@ -38,25 +61,7 @@ export function register(app: SandboxApp): void {
     })
     return s
   })
-  function wrongCode(): never {
-    fail('A0605', '验证码错误或已失效')
-  }
-
-  /** The code sent for a phone and kind must match; it is spent unless `keep`. */
-  function proveCode(type: string, phone: string, sms: unknown, keep = false): void {
-    const key = `${type}:${phone}`
-    const sent = state().codes.get(key)
-    if (!sent || Date.now() - sent.at > CODE_TTL_MS) {
-      state().codes.delete(key)
-      wrongCode()
-    }
-    if (text(sms) !== sent.code) {
-      sent.tries += 1
-      if (sent.tries >= CODE_TRIES) state().codes.delete(key)
-      wrongCode()
-    }
-    if (!keep) state().codes.delete(key)
-  }
+  const proveCode = (type: string, phone: string, sms: unknown, keep = false) => proveSmsCode(app, type, phone, sms, keep)
 
   function mobile(v: unknown): string {
     const phone = text(v).trim()
@@ -145,7 +150,8 @@ export function register(app: SandboxApp): void {
     const owner = findPersonByPhone(phone)
     if (type === SMS.bindPhone) {
       if (!app.session(c)) fail('A0401', '请先登录')
-    } else if (type !== SMS.bindOutside && !owner) {
+    } else if (type !== SMS.bindOutside && type !== SMS.onboard && !owner) {
+      // an applicant's phone belongs to nobody yet
       fail('A0404', '该手机号未注册')
     }
     const last = state().lastSent.get(phone)
