@@ -188,6 +188,7 @@ export class Navigator {
   private unload(entry: StackEntry): void {
     call(entry.page, 'dropPendingTaps')
     call(entry.page, 'onUnload')
+    call(entry.page, 'dropListeners')
   }
 
   private mirror(): void {

@@ -127,7 +127,9 @@ export async function setFavorite(api: ApiClient, id: string, status: typeof FAV
 }
 
 /** The flag a successful toggle leaves, and the call that makes it. */
-export const toggledFavorite = (flag: unknown) => (isFavorite(flag) ? { status: FAVORITE_REMOVE, after: '0' } : { status: FAVORITE_ADD, after: '1' }) as const
+export function toggledFavorite(flag: unknown): { status: typeof FAVORITE_ADD | typeof FAVORITE_REMOVE; after: '0' | '1' } {
+  return isFavorite(flag) ? { status: FAVORITE_REMOVE, after: '0' } : { status: FAVORITE_ADD, after: '1' }
+}
 
 export interface ServiceTypeChip {
   name: string

@@ -31,17 +31,12 @@ export default class StoresList extends Page {
   invoiceKinds = INVOICE_KINDS
 
   onLoad() {
-    this.app.bus.on('updateStoreList', this.reloadList)
-    this.app.bus.on('updateCity', this.reloadList)
+    this.listen('updateStoreList', () => void this.list.reload())
+    this.listen('updateCity', () => void this.list.reload())
     void this.getServiceTypes()
     void this.getProductTree()
     this.list.setFetcher((pageNo) => this.getList(pageNo))
     void this.list.reload()
-  }
-
-  onUnload() {
-    this.app.bus.off('updateStoreList', this.reloadList)
-    this.app.bus.off('updateCity', this.reloadList)
   }
 
   get currentCity(): string {
@@ -62,10 +57,6 @@ export default class StoresList extends Page {
 
   getList(pageNo: number): Promise<MerchantCard[]> {
     return listMerchants(this.app.api, this.app.store.state.constants, this.chooseData, pageNo)
-  }
-
-  private reloadList = () => {
-    void this.list.reload()
   }
 
   async getServiceTypes() {

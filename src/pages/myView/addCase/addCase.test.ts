@@ -14,7 +14,6 @@ async function openForm(): Promise<[Harness, AddCase]> {
   h.signIn()
   h.http.on('GET', '/app/merchant/bseMerchantProduct/tree', ok([{ id: '2', name: '窗膜', children: [] }]))
   h.http.on('GET', '/cms/busRequirementCase/caseList', ok([]))
-  h.http.on('GET', /bseMerchantProduct\/tree/, ok([]))
   await h.open(LIST)
   return [h, await h.open<AddCase>(FORM)]
 }

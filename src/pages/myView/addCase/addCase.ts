@@ -49,11 +49,7 @@ export default class AddCase extends Page {
     } else {
       void this.app.store.dispatch('productList/getProductList', { ...PRODUCT_TREE })
     }
-    this.app.bus.on('selectAddCase', this.onCar)
-  }
-
-  onUnload() {
-    this.app.bus.off('selectAddCase', this.onCar)
+    this.listen('selectAddCase', (payload) => this.onCar(payload))
   }
 
   get products() {
@@ -79,7 +75,7 @@ export default class AddCase extends Page {
     return this.videoList.length > 0 || (this.imageList.length === 0 && !this.imageBusy)
   }
 
-  private onCar = (payload: unknown) => {
+  onCar(payload: unknown) {
     let choice: unknown = payload
     if (typeof payload === 'string') {
       try {

@@ -34,15 +34,10 @@ export default class DoingCase extends Page {
     const data = parseJsonData<{ merchantId?: unknown }>(query)
     this.merchantId = isRecord(data) ? codeText(data.merchantId) : ''
     void this.getProductTypes()
-    this.app.bus.on('updateCaseList', this.reloadList)
-    this.app.bus.on('selectCaseCarType', this.onCar)
+    this.listen('updateCaseList', () => void this.list.reload())
+    this.listen('selectCaseCarType', (payload) => this.onCar(payload))
     this.list.setFetcher((pageNo) => this.getList(pageNo))
     void this.list.reload()
-  }
-
-  onUnload() {
-    this.app.bus.off('updateCaseList', this.reloadList)
-    this.app.bus.off('selectCaseCarType', this.onCar)
   }
 
   get canAdd(): boolean {
@@ -62,11 +57,7 @@ export default class DoingCase extends Page {
     return rows.map((r) => ({ ...r, ...caseMedia(r) }))
   }
 
-  private reloadList = () => {
-    void this.list.reload()
-  }
-
-  private onCar = (payload: unknown) => {
+  onCar(payload: unknown) {
     let choice: unknown = payload
     if (typeof payload === 'string') {
       try {
