@@ -1,6 +1,6 @@
 // The merchant directory and construction cases in a real browser against the sandbox.
 import { expect, test, type Page } from '@playwright/test'
-import { appReady, pageRoute, resetSandbox, sandbox, topPage } from './helpers'
+import { pageRoute, resetSandbox, sandbox, signInOnForm, topPage } from './helpers'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccountName } from '../sandbox/seed/accounts'
 import { DEV_TEXTS } from '../src/platform/web/devSheet'
 
@@ -13,18 +13,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 
 const screenIs = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
 
-async function signIn(page: Page, who: DemoAccountName): Promise<void> {
-  const device = `e2e-directory-${who}`
-  await page.addInitScript((id) => localStorage.setItem('__deviceId', id), device)
-  await page.request.get(`${sandbox}/api/app/pos/slide/day?uniqueId=${device}`)
-  await page.goto('/')
-  await appReady(page)
-  await page.getByPlaceholder('请输入账号').fill(DEMO_ACCOUNTS[who].account)
-  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
-  await topPage(page).getByText('同意', { exact: true }).click()
-  await page.getByRole('button', { name: '立即登录' }).click()
-  await screenIs(page, 'pages/homeView/homeView')
-}
+const signIn = (page: Page, who: DemoAccountName) => signInOnForm(page, DEMO_ACCOUNTS[who].account, DEMO_PASSWORD, `e2e-directory-${who}`)
 
 async function api<T>(page: Page, who: DemoAccountName, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
   const login = await page.request.post(`${sandbox}/api/login/app`, { data: { account: who, userClient: 2, password: DEMO_PASSWORD } })

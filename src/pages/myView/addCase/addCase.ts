@@ -14,6 +14,7 @@ import {
   saveCase,
   type CaseRecord,
 } from '../../../records/constructionCase'
+import { readChoice } from '../../../records/car'
 import { PRODUCT_TREE } from '../../homeView/requirementDraft'
 
 export const STILL_UPLOADING = '图片上传中，请稍候'
@@ -76,19 +77,8 @@ export default class AddCase extends Page {
   }
 
   onCar(payload: unknown) {
-    let choice: unknown = payload
-    if (typeof payload === 'string') {
-      try {
-        choice = JSON.parse(decodeURIComponent(payload))
-      } catch {
-        return
-      }
-    }
-    if (!isRecord(choice)) return
-    for (const k of ['carMoldIdOne', 'carBrandId', 'carBrandName', 'carMoldName', 'carMoldId'] as const) {
-      const v = choice[k]
-      this.record[k] = v === undefined || v === null ? '' : String(v)
-    }
+    const choice = readChoice(payload)
+    if (choice) Object.assign(this.record, choice)
   }
 
   openTime() {

@@ -2,8 +2,9 @@
 import { Page } from '../../../app/page'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
 import { PagedList } from '../../../common/pagedList'
-import { codeText, isRecord, text } from '../../../common/values'
+import { codeText, isRecord } from '../../../common/values'
 import { FilterModel } from '../../../kit/filter'
+import { readChoice } from '../../../records/car'
 import { caseMedia, listCases, shareCase, type CaseRecord } from '../../../records/constructionCase'
 import { listProductBrands, type NamedId } from '../../../records/directory'
 
@@ -58,17 +59,10 @@ export default class DoingCase extends Page {
   }
 
   onCar(payload: unknown) {
-    let choice: unknown = payload
-    if (typeof payload === 'string') {
-      try {
-        choice = JSON.parse(decodeURIComponent(payload))
-      } catch {
-        return
-      }
-    }
-    if (!isRecord(choice)) return
-    this.carMoldId = codeText(choice.carMoldId)
-    this.carText = text(choice.carMoldName) || text(choice.carBrandName)
+    const choice = readChoice(payload)
+    if (!choice) return
+    this.carMoldId = choice.carMoldId
+    this.carText = choice.carMoldName || choice.carBrandName
   }
 
   rightClick(code: number) {
