@@ -166,7 +166,6 @@ export function applyModeView(id: string, isEdit: boolean): ApplyModeView {
 export interface PictureTile {
   url?: string
   uploadPath?: string
-  [k: string]: unknown
 }
 
 export const tileAddress = (t: PictureTile): string => (t.uploadPath ? t.uploadPath : text(t.url))
