@@ -6,6 +6,7 @@ import type { SandboxApp } from '../lib/index'
 import { fail } from '../lib/envelope'
 import { findPersonByAccount, findPersonByPhone, maskPhone, setPassword } from '../lib/identity'
 import type { Merchant, Person } from '../lib/records'
+import { ALL_FLAGS } from '../seed/core'
 import { proveSmsCode, SMS } from './auth'
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -159,10 +160,7 @@ export function register(app: SandboxApp): void {
       role: { id: 1, ranges: '1' },
     }
     app.db.persons.set(person.id, person)
-    app.db.roleFlags.set(person.id, {
-      hasFinance: true, hasNewSale: true, hasNewWork: true, hasNewWarranty: true, hasAuditWarranty: true,
-      hasNewPerson: true, hasRole: true, hasMerchant: true, hasArtificer: true,
-    })
+    app.db.roleFlags.set(person.id, { ...ALL_FLAGS })
     setPassword(person.id, password)
     return app.ok(c, null)
   })

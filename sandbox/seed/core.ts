@@ -5,7 +5,8 @@ import type { Merchant, Person, RoleFlags } from '../lib/records'
 import { DEMO_ACCOUNTS, type DemoAccount } from './accounts'
 import { seedPicture } from './pictures'
 
-const ALL_FLAGS: RoleFlags = {
+/** Every permission: the flags of a merchant's own first account. */
+export const ALL_FLAGS: RoleFlags = {
   hasFinance: true,
   hasNewSale: true,
   hasNewWork: true,

@@ -23,6 +23,14 @@ export default class MyShop extends Page {
     )
   }
 
+  /** The two picture sections; their titles show also when empty. */
+  get sections() {
+    return [
+      { title: '营业执照', list: this.licenceList, test: 'licences' },
+      { title: '门店照片', list: this.photoList, test: 'photos' },
+    ]
+  }
+
   /** The top bar's "编辑" (5) and its title (999): the form in edit mode replaces this screen. */
   rightClick(code: number) {
     if (code !== 5 && code !== 999) return
