@@ -8,6 +8,7 @@ import {
 
 export const MARKER_ICON = '/static/marker-icon.png'
 export const NO_POSITION_TIP = '读取当前地理位置失败'
+export const MAP_FAILED_TIP = '地图加载失败'
 export const SEARCH_FAILED_TIP = '检索失败'
 export const NOTHING_FOUND_TIP = '没有检索到结果'
 export const SEARCH_PAUSE_MS = 500
@@ -15,8 +16,6 @@ export const ROW_TAP_MS = 200
 
 export default class SelectAddress extends Page {
   map: MapView | null = null
-  /** No position could be had: the screen works without a map. */
-  noMap = false
   overlays = { back: false, search: false, centre: false }
   /** The current place: set by reverse geocoding and by a row tap. */
   location: PlaceRow | null = null
@@ -32,12 +31,19 @@ export default class SelectAddress extends Page {
   private unloaded = false
 
   async onLoad() {
+    let pos: Position | null = null
     try {
-      const pos = await this.app.platform.location.getPosition()
-      await this.createMap(pos)
+      pos = await this.app.platform.location.getPosition()
     } catch {
-      this.noMap = true
+      // no position: the screen works without a map
       this.app.ui.toast(NO_POSITION_TIP)
+    }
+    if (pos) {
+      try {
+        await this.createMap(pos)
+      } catch {
+        this.app.ui.toast(MAP_FAILED_TIP)
+      }
     }
     this.drawRectClose()
     this.drawRectCenter()
