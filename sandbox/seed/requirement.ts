@@ -497,6 +497,10 @@ export function seedRequirements(db: Db): RequirementState {
   }, 74)
   make({ status: 5, childStatus: 0, receiveMerchantId: provider, workPrice: 5800 }, 98)
   make({ status: 6, childStatus: 0, receiveMerchantId: provider, productTypeId: '2', productTypeName: '窗膜', carPostion: '整车(不含天窗)' }, 170)
+  // older finished work of the provider, whose earnings the finance area shows in their later states
+  make({ status: 6, childStatus: 0, receiveMerchantId: provider, carMoldIdOne: '302', carBrandId: '302', carBrandName: '奔驰', carMoldId: '30202', carMoldName: '奔驰 E级', carPostion: '整车' }, 700)
+  make({ status: 6, childStatus: 0, receiveMerchantId: provider, productTypeId: '2', productTypeName: '窗膜', carMoldName: '奥迪 A4L', carPostion: '侧后挡' }, 500)
+  make({ status: 6, childStatus: 0, receiveMerchantId: provider, productTypeId: '2', productTypeName: '窗膜', carMoldName: '丰田 凯美瑞', carPostion: '整车(含天窗)' }, 300)
   // lists show the newest first: number them by age
   state.requirements.sort((a, b) => a.createTime.localeCompare(b.createTime))
   state.requirements.forEach((r, i) => (r.seq = i + 1))
