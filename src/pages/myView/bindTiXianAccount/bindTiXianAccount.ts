@@ -1,0 +1,64 @@
+// The payout accounts, one row per kind; binds WeChat directly, opens the form for the others, and
+// hands a tapped account back to the withdrawal while that waits for one.
+import { toRaw } from 'vue'
+import { Page } from '../../../app/page'
+import { PagedList } from '../../../common/pagedList'
+import {
+  IS_BIND_ACCOUNT_KEY, PAYOUT_FORM_PAGE, bindWeChat, isWeChatAccount, listPayoutAccounts, type PayoutAccount,
+} from '../../../records/finance'
+
+export default class BindTiXianAccount extends Page {
+  list = new PagedList<PayoutAccount>()
+  /** a pick or a WeChat binding is under way */
+  busy = false
+  private readonly onPayInfo = () => void this.list.reload()
+
+  onLoad() {
+    this.app.bus.on('updatePayInfo', this.onPayInfo)
+    // the service lists every account at once; each load shows its answer as the whole list
+    this.list.setFetcher(() => listPayoutAccounts(this.app.api))
+    void this.list.reload()
+  }
+
+  onUnload() {
+    this.app.bus.off('updatePayInfo', this.onPayInfo)
+    // leaving without a pick ends pick mode too, so the next list opened from the mine tab only shows
+    this.app.storage.set(IS_BIND_ACCOUNT_KEY, 'false')
+  }
+
+  get pickMode(): boolean {
+    return this.app.storage.get(IS_BIND_ACCOUNT_KEY) === 'true'
+  }
+
+  itemClickListener(row: PayoutAccount) {
+    if (!this.pickMode || this.busy) return
+    this.busy = true
+    this.app.bus.emit('changeAccount', toRaw(row))
+    this.app.storage.set(IS_BIND_ACCOUNT_KEY, 'false')
+    this.app.route.back(1)
+  }
+
+  async bindingPay(row: PayoutAccount) {
+    if (!isWeChatAccount(row.type)) {
+      const data = { type: row.type, id: row.id ?? '', isBinding: !row.account }
+      this.app.route.pageRoute(PAYOUT_FORM_PAGE, { data: JSON.stringify(data) })
+      return
+    }
+    if (this.busy) return
+    this.busy = true
+    try {
+      let openId: string
+      try {
+        openId = (await this.app.platform.outsideSignIn.signIn('weixin')).openId
+      } catch {
+        return // a failed or cancelled sign-in shows nothing
+      }
+      await bindWeChat(this.app.api, openId)
+      await this.list.reload()
+    } catch {
+      // the client has shown the service's message
+    } finally {
+      this.busy = false
+    }
+  }
+}
