@@ -1,5 +1,6 @@
 // Finance: earnings records, withdrawals and their records, payout accounts, and the requirement orders
 // settled on the credit line or paid online. Record types, code tables and the REST calls.
+import { pathId } from '../common/pathId'
 import type { ApiClient } from '../app/api'
 import { isBankCard, isBlank, isIdCard } from '../common/validate'
 import { codeText, isCode, sameCode, type Code, type CodeEntry } from './requirement'
@@ -63,8 +64,8 @@ export const FINANCE_PATHS = {
   confirmWithdrawal: '/app/bus/finance/confirmWithdrawal',
   records: '/app/bus/finance/records',
   accounts: '/app/busMerchantAccount/getRequirementList',
-  account: (id: string) => `/app/busMerchantAccount/${encodeURIComponent(id)}`,
-  bank: (cardNo: string) => `/app/busMerchantAccount/getBank/${encodeURIComponent(cardNo)}`,
+  account: (id: string) => `/app/busMerchantAccount/${pathId(id)}`,
+  bank: (cardNo: string) => `/app/busMerchantAccount/getBank/${pathId(cardNo)}`,
   bind: '/app/pos/merchant/account',
   creditList: '/app/busMerchantQualifications/getRequirementList',
   onlineList: '/app/busMerchantQualifications/getRequirementListWaitPay',

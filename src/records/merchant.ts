@@ -1,4 +1,5 @@
 // The merchant (shop) record: its code tables, the four ways the app reads it and the application it sends.
+import { pathId } from '../common/pathId'
 import type { ApiClient, Envelope } from '../app/api'
 import { sameCode, type Code } from './requirement'
 
@@ -152,9 +153,9 @@ export function emptyApplication(): MerchantApplication {
 
 export const MERCHANT_PATHS = {
   insert: '/app/pos/merchant/insert',
-  fullInfo: (id: string) => `/app/bus/merchant/fullInfo/${encodeURIComponent(id)}`,
-  shown: (id: string) => `/app/pos/merchant/${encodeURIComponent(id)}`,
-  ownShop: (id: string) => `/app/bus/merchant/${encodeURIComponent(id)}`,
+  fullInfo: (id: string) => `/app/bus/merchant/fullInfo/${pathId(id)}`,
+  shown: (id: string) => `/app/pos/merchant/${pathId(id)}`,
+  ownShop: (id: string) => `/app/bus/merchant/${pathId(id)}`,
 } as const
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
