@@ -1,5 +1,6 @@
 // Shared steps of the browser tests.
-import { expect, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccountName } from '../sandbox/seed/accounts'
 
 export const sandbox = `http://127.0.0.1:${Number(process.env.E2E_SANDBOX_PORT || 8790)}`
 
@@ -67,4 +68,64 @@ export async function signInDemo(page: Page): Promise<boolean> {
     s.commit('userInfo/getUserInfo', r.loginUser.person)
   }, body.data)
   return true
+}
+
+/** Signs in through the sign-in screen on a device that has seen the guide. */
+export async function signIn(page: Page, who: DemoAccountName): Promise<void> {
+  const device = `e2e-road-${who}`
+  await page.addInitScript((id) => localStorage.setItem('__deviceId', id), device)
+  await page.request.get(`${sandbox}/api/app/pos/slide/day?uniqueId=${device}`)
+  await page.goto('/')
+  await appReady(page)
+  await page.getByPlaceholder('请输入账号').fill(DEMO_ACCOUNTS[who].account)
+  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+  await topPage(page).getByText('同意', { exact: true }).click()
+  await page.getByRole('button', { name: '立即登录' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/homeView/homeView')
+}
+
+export const screenIs = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
+
+/** A session of a demo account for calls straight to the service (the steps a road takes for granted). */
+export async function serviceAs(request: APIRequestContext, who: DemoAccountName) {
+  const res = await request.post(`${sandbox}/api/login/app`, { data: { account: DEMO_ACCOUNTS[who].account, userClient: 2, password: DEMO_PASSWORD } })
+  const token = ((await res.json()) as { data: { token: string } }).data.token
+  return async <T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> => {
+    const r = method === 'GET'
+      ? await request.get(`${sandbox}/api${path}`, { headers: { Token: token } })
+      : await request.post(`${sandbox}/api${path}`, { headers: { Token: token }, data: body })
+    const env = (await r.json()) as { errorCode: string; data: T; userTip?: string }
+    expect(env.errorCode, `${path}: ${env.userTip}`).toBe('00000')
+    return env.data
+  }
+}
+
+/**
+ * The marketplace's road up to the requester's audit, straight through the service: the demo store publishes,
+ * the provider grabs, starts and finishes. `pay` then pays it online through the development payment.
+ */
+export async function finishedRequirement(
+  request: APIRequestContext,
+  o: { carMoldName: string; workPrice: number; payType?: '1' | '2'; ifInvoicing?: '1' | '2'; audit?: boolean; pay?: boolean },
+): Promise<string> {
+  const demo = await serviceAs(request, 'demo')
+  const provider = await serviceAs(request, 'provider')
+  const [site] = await demo<{ id: string }[]>('GET', '/app/bus/addressBook/list?pageNo=1')
+  const { id } = await demo<{ id: string }>('POST', '/app/bus/Requirement/submit', {
+    type: '1', productTypeId: '2', carMoldId: '10101', carMoldName: o.carMoldName, carBrandName: '大众', carPostion: '整车',
+    carOndition: '不需要撕膜', carOnditionId: '3', workTime: '2030-01-01 09:00:00', reservationPerson: '王店长', reservationPhone: '13800000001',
+    buildAddress: site.id, buildAddressName: '上海市上海市浦东新区世纪大道100号', userInfo: '王店长 13800000001', workPrice: o.workPrice,
+    payType: o.payType ?? '1', ifInvoicing: o.ifInvoicing ?? '2', invoiceId: o.ifInvoicing === '1' ? 'seed-invoice-1' : '',
+  })
+  await provider('POST', '/app/bus/Requirement/grabOrders', { id })
+  await provider('POST', '/app/bus/requirement/myTask/waitWorkForService', { requirementOrderId: id, id, operation: 1 })
+  await provider('POST', '/app/bus/requirement/myTask/completeRequirement', { requirementOrderId: id, workImgUrl: '/oss/seed/requirement-work-1.svg', workEndRemark: '', isGenerateCase: 1 })
+  if (o.audit === false) return id
+  await demo('POST', '/app/bus/myRequirement/waitAuditRequirement', { id, auditResult: '1', auditSuggest: '' })
+  if (o.pay) {
+    const orderInfo = await demo('POST', '/system/pos/alipay/pay', { payType: '1', type: '3', id })
+    const done = await request.post(`${sandbox}/__sandbox/pay/complete`, { data: { provider: 'alipay', orderInfo } })
+    expect(done.ok()).toBeTruthy()
+  }
+  return id
 }

@@ -2,8 +2,8 @@
 // grabs, starts and finishes with two pictures, the requester audits and pays. Then the designation road:
 // one designation accepted, another declined and the cancellation agreed.
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import { appReady, resetSandbox, sandbox, topPage } from './helpers'
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccountName } from '../sandbox/seed/accounts'
+import { resetSandbox, sandbox, screenIs, signIn, topPage } from './helpers'
+import { DEMO_ACCOUNTS } from '../sandbox/seed/accounts'
 import { DEV_TEXTS } from '../src/platform/web/devSheet'
 
 const HOME = 'pages/homeView/homeView'
@@ -33,21 +33,6 @@ async function phone(browser: Browser): Promise<Page> {
   return ctx.newPage()
 }
 
-/** Signs in through the sign-in screen on a device that has seen the guide. */
-async function signIn(page: Page, who: DemoAccountName): Promise<void> {
-  const device = `e2e-road-${who}`
-  await page.addInitScript((id) => localStorage.setItem('__deviceId', id), device)
-  await page.request.get(`${sandbox}/api/app/pos/slide/day?uniqueId=${device}`)
-  await page.goto('/')
-  await appReady(page)
-  await page.getByPlaceholder('请输入账号').fill(DEMO_ACCOUNTS[who].account)
-  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
-  await topPage(page).getByText('同意', { exact: true }).click()
-  await page.getByRole('button', { name: '立即登录' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-page', HOME)
-}
-
-const screenIs = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
 
 async function service<T>(page: Page, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
   const token = await page.evaluate(() => (window as unknown as { __app: { store: { state: { userInfo: { token: string } } } } }).__app.store.state.userInfo.token)

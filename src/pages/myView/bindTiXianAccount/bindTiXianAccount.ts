@@ -11,9 +11,11 @@ export default class BindTiXianAccount extends Page {
   list = new PagedList<PayoutAccount>()
   /** a pick or a WeChat binding is under way */
   busy = false
-  private readonly onPayInfo = () => void this.list.reload()
+  // made in onLoad, so it acts on the page the screen draws
+  private onPayInfo = () => undefined as void
 
   onLoad() {
+    this.onPayInfo = () => void this.list.reload()
     this.app.bus.on('updatePayInfo', this.onPayInfo)
     // the service lists every account at once; each load shows its answer as the whole list
     this.list.setFetcher(() => listPayoutAccounts(this.app.api))

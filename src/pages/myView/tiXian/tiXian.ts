@@ -32,11 +32,14 @@ export default class TiXian extends Page {
   /** a confirmation is under way */
   sending = false
   saving = false
-  private readonly onPayInfo = () => void this.lines.reload()
-  private readonly onAccount = (a: Partial<PayoutAccount> | undefined) => this.chooseAccount(a)
+  // made in onLoad, so they act on the page the screen draws
+  private onPayInfo = () => undefined as void
+  private onAccount = (_a?: Partial<PayoutAccount>) => undefined as void
 
   onLoad(query: RouteQuery) {
     const ids = parseJsonData<unknown[]>(query)
+    this.onPayInfo = () => void this.lines.reload()
+    this.onAccount = (a) => this.chooseAccount(a)
     this.app.bus.on('updatePayInfo', this.onPayInfo)
     this.app.bus.on('changeAccount', this.onAccount)
     if (!Array.isArray(ids)) return
