@@ -11,7 +11,6 @@ import {
   type EarningState, type FinanceState, type StoredAccount, type StoredWithdrawal,
 } from '../seed/finance'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
-import { svgPicture } from '../seed/pictures'
 import { SMS, proveSmsCode } from './auth'
 
 const PAGE = 10
@@ -59,16 +58,7 @@ export function accountText(a: StoredAccount): string {
 
 export function register(app: SandboxApp): void {
   const state = app.db.define<FinanceState>(FINANCE_AREA, seedFinance)
-  const icons = KIND_NAMES.map((name, i) => {
-    const key = `seed/payout-icon-${i}.svg`
-    return { key, bytes: new TextEncoder().encode(svgPicture(name, ['#07c160', '#1677ff', '#e03131'][i], 96, 96)) }
-  })
-  const iconOf = (type: number) => {
-    const icon = icons[type]
-    // the object store is reseeded at every reset; put the icon back when it is gone
-    if (!app.db.files.has(icon.key)) app.db.files.set(icon.key, { bytes: icon.bytes, contentType: 'image/svg+xml' })
-    return `/oss/${icon.key}`
-  }
+  const iconOf = (type: number) => state().icons[type] ?? ''
 
   const requirements = () => requirementState(app.db).requirements
 

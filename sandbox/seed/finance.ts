@@ -5,6 +5,25 @@ import { DEMO_ACCOUNTS } from './accounts'
 import { addNote } from './demo'
 import { svgPicture } from './pictures'
 
+/** A label whose text fills the height, so it stays readable where a card draws it 20 px tall. */
+function labelPicture(label: string, color: string, round: boolean): string {
+  const safe = label.replace(/[<>&"']/g, '')
+  const h = 60
+  const w = round ? h : safe.length * 38 + 28
+  const shape = round ? `<circle cx="30" cy="30" r="30" fill="${color}"/>` : `<rect width="100%" height="100%" rx="10" fill="${color}"/>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${shape}` +
+    `<text x="50%" y="50%" fill="#fff" font-size="${round ? 30 : 36}" font-family="sans-serif" text-anchor="middle" dominant-baseline="central">${safe}</text></svg>`
+}
+
+function store(db: Db, name: string, svg: string): string {
+  const key = `seed/${name}.svg`
+  db.files.set(key, { bytes: new TextEncoder().encode(svg), contentType: 'image/svg+xml' })
+  return `/oss/${key}`
+}
+
+/** The pictures of the payout kinds: 微信, 支付宝, 银行卡. */
+export const PAYOUT_ICONS: [string, string][] = [['微', '#07c160'], ['支', '#1677ff'], ['银', '#e03131']]
+
 /** `enteredAmountStatus` as the sandbox keeps it. */
 export const EARNING = { withdrawable: 0, inReview: 1, withdrawn: 2, rejected: 3, unsettled: 5 } as const
 
@@ -55,6 +74,8 @@ export interface FinanceState {
   /** the older seeded work has been given its states */
   historySeeded: boolean
   badges: Map<number, string>
+  /** pictures of the payout kinds by `payoutAccountType` */
+  icons: string[]
   /** the customer-service picture a refused withdrawal shows */
   servicePicture: string
 }
@@ -92,9 +113,7 @@ export function bankOf(cardNo: string): string {
 
 function badge(db: Db, status: number): string {
   const [label, color] = EARNING_LABELS[status]
-  const key = `seed/earning-badge-${status}.svg`
-  db.files.set(key, { bytes: new TextEncoder().encode(svgPicture(label, color, 160, 60)), contentType: 'image/svg+xml' })
-  return `/oss/${key}`
+  return store(db, `earning-badge-${status}`, labelPicture(label, color, false))
 }
 
 export function seedFinance(db: Db): FinanceState {
@@ -109,6 +128,7 @@ export function seedFinance(db: Db): FinanceState {
     creditLines: new Map([[DEMO_ACCOUNTS.demo.merchantId, 100000]]),
     historySeeded: false,
     badges,
+    icons: PAYOUT_ICONS.map(([ch, color], i) => store(db, `payout-icon-${i}`, labelPicture(ch, color, true))),
     servicePicture: `/oss/${key}`,
   }
 }
