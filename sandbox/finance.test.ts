@@ -165,6 +165,7 @@ describe('merchant channels and the mine tab', () => {
     const provider = (await call('provider', 'GET', '/app/pos/finance/pmQuery')).data
     expect(Number(provider.balance)).toBeCloseTo((await earnings()).total)
     const demo = (await call('demo', 'GET', '/app/pos/finance/pmQuery')).data
-    expect(demo.availableCredit).toBe('100000.00')
+    const credit = (await call('demo', 'GET', '/app/busMerchantQualifications/getRequirementList?pageNo=1')).data
+    expect([demo.availableCredit, credit.availableCredit]).toEqual(['95399.25', '95399.25'])
   })
 })

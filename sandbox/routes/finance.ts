@@ -12,6 +12,7 @@ import {
 } from '../seed/finance'
 import { DEMO_ACCOUNTS } from '../seed/accounts'
 import { SMS, proveSmsCode } from './auth'
+import { creditLineOf } from './credit'
 
 const PAGE = 10
 const MOBILE = /^1[3-9]\d{9}$/
@@ -238,20 +239,17 @@ export function register(app: SandboxApp): void {
   app.api.get('/app/pos/finance/pmQuery', (c) => {
     const me = app.requireSession(c)
     const year = String(new Date().getFullYear())
-    const f = sync()
+    sync()
     const earned = workOf(me.merchantId).filter((r) => r.status === 6 && r.workCompleteTime.startsWith(year))
     const open = earningsOf(me).filter(({ e }) => isOpen(e))
     const paid = requirements().filter((r) => r.requesterMerchantId === me.merchantId && r.status === 6 && r.workCompleteTime.startsWith(year))
-    const line = f.creditLines.get(me.merchantId) ?? 0
-    const used = requirements()
-      .filter((r) => r.requesterMerchantId === me.merchantId && r.payType === '2' && r.status >= 1 && r.status <= 5)
-      .reduce((s, r) => s + cents(r.workPrice), 0)
+    const credit = creditLineOf(app.db, me.merchantId)
     const sum = (list: StoredRequirement[]) => list.reduce((s, r) => s + cents(r.workPrice), 0)
     return app.ok(c, {
       balanceYear: yuan(sum(earned)),
       balance: yuan(open.reduce((s, { r }) => s + cents(r.workPrice), 0)),
       totalPayout: yuan(sum(paid)),
-      availableCredit: yuan(Math.max(0, cents(line) - used)),
+      availableCredit: yuan(credit.available),
       point: me.person.currentPoint,
     })
   })

@@ -8,6 +8,7 @@ import { DEMO_ACCOUNTS } from './accounts'
 import { regionTree } from './areas'
 import { svgPicture } from './pictures'
 import { PACKAGE_PRODUCT_ID } from './products'
+import { PENDING_ACCOUNT } from './qualification'
 
 export { PACKAGE_PRODUCT_ID }
 
@@ -413,6 +414,18 @@ export function blankRequirement(id: string, requesterMerchantId: string, seq: n
   }
 }
 
+/** Requirements of the demo store settled on the credit line ("2") or paid online ("1"): car, payType, ifInvoicing, status, fee, age in hours. */
+export const FINANCE_SEED: [string, string, string, number, number, number][] = [
+  ['特斯拉 Model 3', '2', '2', 5, 1200.5, 200],
+  ['理想 L7', '2', '2', 5, 800.25, 210],
+  ['蔚来 ES6', '2', '2', 5, 2600, 400],
+  ['小鹏 P7', '2', '2', 5, 450, 420],
+  ['比亚迪 汉', '1', '1', 5, 1500, 220],
+  ['极氪 001', '1', '1', 6, 980, 300],
+  ['问界 M7', '1', '1', 6, 1750, 320],
+  ['红旗 H9', '1', '1', 6, 3100, 340],
+]
+
 export function seedRequirements(db: Db): RequirementState {
   const now = Date.now()
   const hours = (h: number) => timeText(now - h * 3600_000)
@@ -501,6 +514,12 @@ export function seedRequirements(db: Db): RequirementState {
   make({ status: 6, childStatus: 0, receiveMerchantId: provider, carMoldIdOne: '302', carBrandId: '302', carBrandName: '奔驰', carMoldId: '30202', carMoldName: '奔驰 E级', carPostion: '整车' }, 700)
   make({ status: 6, childStatus: 0, receiveMerchantId: provider, productTypeId: '2', productTypeName: '窗膜', carMoldName: '奥迪 A4L', carPostion: '侧后挡' }, 500)
   make({ status: 6, childStatus: 0, receiveMerchantId: provider, productTypeId: '2', productTypeName: '窗膜', carMoldName: '丰田 凯美瑞', carPostion: '整车(含天窗)' }, 300)
+  // settled on the credit line or paid online, with another provider; the finance area gives some of them later steps
+  const other = PENDING_ACCOUNT.merchantId
+  for (const [carMoldName, payType, ifInvoicing, status, workPrice, age] of FINANCE_SEED) {
+    make({ status, childStatus: 0, receiveMerchantId: other, carMoldName, payType, ifInvoicing, workPrice, productTypeId: '2', productTypeName: '窗膜', carPostion: '整车(不含天窗)',
+      invoiceId: ifInvoicing === '1' ? 'seed-invoice-1' : '', invoice: ifInvoicing === '1' ? { rise: 'Zanteo演示门店有限公司', unitTaxNo: '91310115MA1H000001' } : null }, age)
+  }
   // lists show the newest first: number them by age
   state.requirements.sort((a, b) => a.createTime.localeCompare(b.createTime))
   state.requirements.forEach((r, i) => (r.seq = i + 1))
