@@ -6,7 +6,7 @@ import type { Db } from '../lib/db'
 import { fail } from '../lib/envelope'
 import { text } from '../lib/read'
 import { FINANCE_AREA, type FinanceState as MoneyState } from '../seed/finance'
-import { FINANCE_SEED, SERVICE_MODE_NAMES, readTime, requirementState, type StoredRequirement } from '../seed/requirement'
+import { FINANCE_SEED, SERVICE_MODE_NAMES, inTime, requirementState, type StoredRequirement } from '../seed/requirement'
 import { svgPicture } from '../seed/pictures'
 import { CREDIT, FINANCE_STATE, ONLINE, creditStatusOf, onlineStatusOf, type FinanceState } from './details'
 
@@ -70,17 +70,6 @@ export function register(app: SandboxApp): void {
   }
 
   const finance = () => financeSteps(app.db)
-
-  const inTime = (value: string, start: string, end: string) => {
-    if (!start && !end) return true
-    const t = readTime(value)
-    if (Number.isNaN(t)) return false
-    const s = start ? readTime(start) : NaN
-    const e = end ? readTime(end) : NaN
-    if (!Number.isNaN(s) && t < s) return false
-    // an end given to the hour covers that whole hour
-    return Number.isNaN(e) || t < e + 3600_000
-  }
 
   const number = (v: string | undefined) => {
     const t = (v ?? '').trim()

@@ -245,6 +245,17 @@ export function readTime(text: string): number {
   return Number.isFinite(t) ? t : NaN
 }
 
+/** Whether a time lies in a range of "y-m-d h" bounds (either may be empty); an end given to the hour covers that whole hour. */
+export function inTime(value: string, start: string, end: string): boolean {
+  if (!start && !end) return true
+  const t = readTime(value)
+  if (Number.isNaN(t)) return false
+  const s = start ? readTime(start) : NaN
+  const e = end ? readTime(end) : NaN
+  if (!Number.isNaN(s) && t < s) return false
+  return Number.isNaN(e) || t < e + 3600_000
+}
+
 const normCity = (code: string) => code.replace(/(00)+$/, '')
 
 export function sameCity(a: string, b: string): boolean {

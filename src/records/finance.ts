@@ -378,3 +378,19 @@ export async function settleOrders(api: ApiClient, ids: string[]): Promise<void>
 export async function invoiceOperation(api: ApiClient, operate: InvoiceOperateCode, id: string): Promise<void> {
   await api.get(FINANCE_PATHS.invoice, { operate, id })
 }
+
+/** The action codes of the credit-line rows. */
+export const CreditActionCode = { settle: 1, pay: 2, urge: 3, received: 4 } as const
+const ACTION_CODE: Record<CreditAction, number> = { settle: 1, pay: 2, urge: 3, received: 4 }
+
+/** This area's table for the actions controller: one button a row, acting at once without a confirmation. */
+export function creditActionTable(tab: () => CreditTab) {
+  return {
+    buttons(rec: Pick<CreditOrder, 'status'> | null | undefined) {
+      const a = rec ? creditRowAction(tab(), rec.status) : null
+      return a ? [{ code: ACTION_CODE[a], handler: 'right' as const, text: CREDIT_ACTION_LABELS[a], highlighted: true }] : []
+    },
+    dialog: () => null,
+    request: () => null,
+  }
+}
