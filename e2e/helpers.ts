@@ -1,5 +1,5 @@
 // Shared steps of the browser tests.
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccountName } from '../sandbox/seed/accounts'
 
 export const sandbox = `http://127.0.0.1:${Number(process.env.E2E_SANDBOX_PORT || 8790)}`
@@ -128,4 +128,51 @@ export async function finishedRequirement(
     expect(done.ok()).toBeTruthy()
   }
   return id
+}
+
+/** A second phone-sized browser, for the other party of a road. */
+export async function phone(browser: Browser): Promise<Page> {
+  const ctx = await browser.newContext({
+    baseURL: test.info().project.use.baseURL,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  return ctx.newPage()
+}
+
+/** A call to the service with the token of the page's signed-in person. */
+export async function service<T>(page: Page, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+  const token = await page.evaluate(() => (window as unknown as { __app: { store: { state: { userInfo: { token: string } } } } }).__app.store.state.userInfo.token)
+  const res =
+    method === 'GET'
+      ? await page.request.get(`${sandbox}/api${path}`, { headers: { Token: token } })
+      : await page.request.post(`${sandbox}/api${path}`, { headers: { Token: token }, data: body })
+  const env = (await res.json()) as { errorCode: string; data: T; userTip?: string }
+  expect(env.errorCode, env.userTip).toBe('00000')
+  return env.data
+}
+
+/** The home tab's prepared record and the publish form, open to every provider. */
+export async function publish(page: Page, beforeSubmit?: (form: ReturnType<typeof topPage>) => Promise<void>): Promise<string> {
+  const home = topPage(page)
+  await home.locator('.type-item', { hasText: '窗膜' }).click()
+  await home.getByText('车型:').click()
+  await topPage(page).locator('.van-grid-item').getByText('大众', { exact: true }).click()
+  await topPage(page).getByText('一汽-大众', { exact: true }).click()
+  await topPage(page).getByText('迈腾', { exact: true }).click()
+  await screenIs(page, 'pages/homeView/homeView')
+  await home.getByRole('button', { name: '下一步' }).click()
+  await screenIs(page, 'pages/homeView/submitRequire/submitRequire')
+  await beforeSubmit?.(topPage(page))
+  await topPage(page).getByRole('button', { name: '提交' }).click()
+  const done = page.locator('.van-popup:visible').filter({ hasText: '需求发布成功！' })
+  await expect(done).toBeVisible()
+  await done.getByRole('button', { name: '查看需求' }).click()
+  await screenIs(page, 'pages/homeView/homeView')
+  const rows = await service<{ id: string; carMoldName: string }[]>(page, 'GET', '/app/bus/myRequirement/myRequirmentList?status=1&pageNo=1')
+  const mine = rows.filter((r) => r.carMoldName.includes('迈腾'))
+  expect(mine).toHaveLength(1)
+  return mine[0].id
 }
