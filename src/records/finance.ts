@@ -3,11 +3,9 @@
 import { pathId } from '../common/pathId'
 import type { ApiClient } from '../app/api'
 import { isBankCard, isBlank, isIdCard } from '../common/validate'
-import { codeText, isCode, sameCode, type Code, type CodeEntry } from './requirement'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const recordsOf = <T>(v: unknown): T[] => (Array.isArray(v) ? v.filter(isRecord) : []) as T[]
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+import { recordOf, rowsOf } from '../common/rest'
+import { codeText, isCode, isEmpty, sameCode, text as textOf, type Code } from '../common/values'
+import type { CodeEntry } from './requirement'
 
 // ---------------------------------------------------------------------------------------------
 // Earnings
@@ -80,9 +78,8 @@ const amount = (v: unknown): number => {
 
 export async function listEarnings(api: ApiClient, pageNo: number, financeType: Code = '0'): Promise<EarningsPage> {
   const res = await api.get<unknown>(FINANCE_PATHS.earnings, { pageNo, financeType })
-  const d = isRecord(res.data) ? res.data : {}
-  const finances = isRecord(d.finances) ? d.finances : {}
-  return { total: amount(d.total), rows: recordsOf<EnteredAmountRecord>(finances.data) }
+  const d = recordOf(res.data) ?? {}
+  return { total: amount(d.total), rows: rowsOf<EnteredAmountRecord>(recordOf(d.finances)?.data) }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -112,9 +109,10 @@ export interface WithdrawalInfo {
 
 export async function getWithdrawalInfo(api: ApiClient, recordIds: string[]): Promise<WithdrawalInfo> {
   const res = await api.post<unknown>(FINANCE_PATHS.withdrawal, { recordIds })
-  const d = isRecord(res.data) ? res.data : {}
-  const acc = isRecord(d.account) && Object.keys(d.account).length > 0 ? { account: textOf(d.account.account), type: (d.account.type as Code) ?? '' } : null
-  const lines = recordsOf<CommissionLine>(d.commissionLiis).map((l) => ({ ...l, detailListList: recordsOf<CommissionRate>(l.detailListList) }))
+  const d = recordOf(res.data) ?? {}
+  const proposed = recordOf(d.account)
+  const acc = proposed && !isEmpty(proposed) ? { account: textOf(proposed.account), type: (proposed.type as Code) ?? '' } : null
+  const lines = rowsOf<CommissionLine>(d.commissionLiis).map((l) => ({ ...l, detailListList: rowsOf<CommissionRate>(l.detailListList) }))
   return { account: acc, totalPrice: textOf(d.totalPrice), availablePrice: textOf(d.availablePrice), commissionLiis: lines }
 }
 
@@ -137,7 +135,7 @@ export interface WithdrawalConfirmation {
 export async function confirmWithdrawal(api: ApiClient, c: WithdrawalConfirmation): Promise<WithdrawalResult> {
   const body = { financeType: c.financeType, recordIds: c.recordIds, type: c.recordIds.length === 0 ? '1' : '0', account: c.account }
   const res = await api.post<unknown>(FINANCE_PATHS.confirmWithdrawal, body)
-  const d = isRecord(res.data) ? res.data : {}
+  const d = recordOf(res.data) ?? {}
   return { msg: textOf(d.msg), pictureUrl: textOf(d.pictureUrl), code: (d.code as Code) ?? '' }
 }
 
@@ -174,7 +172,7 @@ export function monthText(d: Date): string {
 
 export async function listWithdrawalRecords(api: ApiClient, q: { pageNo: number; financeType: string; appTime: string }): Promise<WithdrawalRecord[]> {
   const res = await api.get<unknown>(FINANCE_PATHS.records, q)
-  return recordsOf<WithdrawalRecord>(res.data)
+  return rowsOf<WithdrawalRecord>(res.data)
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -246,17 +244,18 @@ export function bankLookup(cardNo: unknown): 'clear' | 'ask' | 'keep' {
 
 export async function listPayoutAccounts(api: ApiClient): Promise<PayoutAccount[]> {
   const res = await api.get<unknown>(FINANCE_PATHS.accounts)
-  return recordsOf<PayoutAccount>(res.data)
+  return rowsOf<PayoutAccount>(res.data)
 }
 
 export async function getPayoutAccount(api: ApiClient, id: string): Promise<PayoutAccount | null> {
   const res = await api.get<unknown>(FINANCE_PATHS.account(id))
-  return isRecord(res.data) ? ({ ...res.data } as PayoutAccount) : null
+  const a = recordOf<PayoutAccount>(res.data)
+  return a ? { ...a } : null
 }
 
 export async function getBankName(api: ApiClient, cardNo: string): Promise<string> {
   const res = await api.get<unknown>(FINANCE_PATHS.bank(cardNo))
-  return isRecord(res.data) ? textOf(res.data.name) : ''
+  return textOf(recordOf(res.data)?.name)
 }
 
 export async function bindWeChat(api: ApiClient, openId: string): Promise<void> {
@@ -359,9 +358,9 @@ const shownNumber = (v: unknown): number | string => (typeof v === 'number' && N
 
 export async function listCreditOrders(api: ApiClient, tab: CreditTab, query: Record<string, unknown>): Promise<CreditPage> {
   const res = await api.get<unknown>(tab === 0 ? FINANCE_PATHS.creditList : FINANCE_PATHS.onlineList, query)
-  const d = isRecord(res.data) ? res.data : {}
+  const d = recordOf(res.data) ?? {}
   return {
-    list: recordsOf<CreditOrder>(d.list),
+    list: rowsOf<CreditOrder>(d.list),
     availableCredit: shownNumber(d.availableCredit),
     useCredit: shownNumber(d.useCredit),
     num: shownNumber(d.num),

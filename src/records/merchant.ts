@@ -1,7 +1,8 @@
 // The merchant (shop) record: its code tables, the four ways the app reads it and the application it sends.
 import { pathId } from '../common/pathId'
 import type { ApiClient, Envelope } from '../app/api'
-import { sameCode, type Code } from './requirement'
+import { recordOf } from '../common/rest'
+import { sameCode, type Code } from '../common/values'
 
 /** `merchantType` */
 export const MerchantType = { offline: 1, provider: 2, assigned: 3 } as const
@@ -158,8 +159,6 @@ export const MERCHANT_PATHS = {
   ownShop: (id: string) => `/app/bus/merchant/${pathId(id)}`,
 } as const
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
 /** The account's password travels with `fullInfo`; no screen may hold it, so it never leaves here. */
 function withoutPassword<T extends Record<string, unknown>>(r: T): T {
   const { password: _p, confirmPwd: _c, ...rest } = r
@@ -167,9 +166,9 @@ function withoutPassword<T extends Record<string, unknown>>(r: T): T {
 }
 
 async function readRecord<T>(send: Promise<Envelope<unknown>>, strip = false): Promise<T | null> {
-  const res = await send
-  if (!isRecord(res.data)) return null
-  return (strip ? withoutPassword(res.data) : { ...res.data }) as T
+  const r = recordOf((await send).data)
+  if (!r) return null
+  return (strip ? withoutPassword(r) : { ...r }) as T
 }
 
 /** The whole record as the onboarding form edits it. */
@@ -190,6 +189,7 @@ export function getOwnShop(api: ApiClient, id: string): Promise<OwnShopSummary |
 /** Sends an application (new, edited, or again after a rejection); a non-empty `msg` is the service's notice that it was not taken. */
 export async function insertMerchant(api: ApiClient, application: MerchantApplication): Promise<{ msg: string }> {
   const res = await api.post<unknown>(MERCHANT_PATHS.insert, application)
-  const msg = isRecord(res.data) && typeof res.data.msg === 'string' ? res.data.msg : ''
+  const d = recordOf(res.data)
+  const msg = typeof d?.msg === 'string' ? d.msg : ''
   return { msg }
 }

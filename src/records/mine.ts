@@ -1,12 +1,10 @@
 // The mine tab: the finance summary, its menu, the team and case previews and where the
 // qualification and permission checks lead.
 import type { ApiClient } from '../app/api'
-import { QUALIFICATION_APPLY_PAGE, QUALIFICATION_STATUS_PAGE, isBlank, type QualificationsAnswer } from './qualification'
+import { recordOf, rowsOf } from '../common/rest'
+import { isEmpty, isRecord, sameCode } from '../common/values'
+import { QUALIFICATION_APPLY_PAGE, QUALIFICATION_STATUS_PAGE, type QualificationsAnswer } from './qualification'
 import { PAYOUT_LIST_PAGE } from './finance'
-import { sameCode } from './requirement'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const recordsOf = <T>(v: unknown): T[] => (Array.isArray(v) ? v.filter(isRecord) : []) as T[]
 
 /** `financeSummary`; the tab shows the values as the service sends them. */
 export interface FinanceSummary {
@@ -64,7 +62,7 @@ export type CheckOutcome = { toast: string } | { path: string; data?: string }
 /** Where the qualification check leads for an answer of getQualifications. */
 export function qualificationOutcome(answer: QualificationsAnswer | null | undefined, mode: QualificationMode): CheckOutcome {
   const latest = answer?.newAualificationsDTO
-  if (isBlank(latest)) return mode === 2 ? { toast: '请先申请资质' } : { path: QUALIFICATION_APPLY_PAGE }
+  if (isEmpty(latest)) return mode === 2 ? { toast: '请先申请资质' } : { path: QUALIFICATION_APPLY_PAGE }
   const s = latest!.status
   if (mode === 2) {
     if (sameCode(s, 1)) return { path: PAYOUT_LIST_PAGE }
@@ -82,7 +80,7 @@ export function qualificationOutcome(answer: QualificationsAnswer | null | undef
 
 /** Where the permission check leads: the form for an empty answer, else the status with its code as text. */
 export function permissionOutcome(data: unknown): CheckOutcome {
-  if (isBlank(data)) return { path: PERMISSION_APPLY_PAGE }
+  if (isEmpty(data)) return { path: PERMISSION_APPLY_PAGE }
   const code = isRecord(data) ? data.code : undefined
   return { path: PERMISSION_STATUS_PAGE, data: code === undefined || code === null ? undefined : String(code) }
 }
@@ -125,17 +123,17 @@ export const MINE_PATHS = {
 
 export async function getFinanceSummary(api: ApiClient): Promise<FinanceSummary> {
   const res = await api.get<unknown>(MINE_PATHS.summary)
-  return isRecord(res.data) ? { ...res.data } : {}
+  return { ...recordOf<FinanceSummary>(res.data) }
 }
 
 export async function getTeamPreview(api: ApiClient, merchantId: string): Promise<TeamMember[]> {
   const res = await api.get<unknown>(MINE_PATHS.team, { pageNo: 1, pageSize: 4, merchantId })
-  return recordsOf<TeamMember>(res.data)
+  return rowsOf<TeamMember>(res.data)
 }
 
 export async function getCasePreview(api: ApiClient): Promise<CasePreview[]> {
   const res = await api.get<unknown>(MINE_PATHS.cases, { pageNo: 1, pageSize: 3 })
-  return recordsOf<Record<string, unknown>>(res.data).map(prepareCase)
+  return rowsOf<Record<string, unknown>>(res.data).map(prepareCase)
 }
 
 export async function getPermissionStatus(api: ApiClient): Promise<unknown> {

@@ -40,8 +40,6 @@ export default class MyView extends Page {
   groupList: TeamMember[] = []
   doingCase: CasePreview[] = []
   statusBarHeight = 0
-  /** A check is asking the service: further taps on its entries wait for the answer. */
-  checking = false
   private timers: TimerId[] = []
 
   onLoad() {
@@ -126,19 +124,14 @@ export default class MyView extends Page {
     await this.check(async () => permissionOutcome(await getPermissionStatus(this.app.api)))
   }
 
+  /** One check at a time: further taps on its entries wait for the answer; a failed check opens nothing. */
   private async check(ask: () => Promise<CheckOutcome>) {
-    if (this.checking) return
-    this.checking = true
-    let outcome: CheckOutcome
-    try {
-      outcome = await ask()
-    } catch {
-      return // a failed check opens nothing
-    } finally {
-      this.checking = false
-    }
-    if ('toast' in outcome) this.app.ui.toast(outcome.toast)
-    else this.app.route.pageRoute(outcome.path, outcome.data === undefined ? undefined : { data: outcome.data })
+    let outcome: CheckOutcome | null = null
+    if (!(await this.sendOnce('check', async () => (outcome = await ask())))) return
+    const o = outcome as CheckOutcome | null
+    if (!o) return
+    if ('toast' in o) this.app.ui.toast(o.toast)
+    else this.app.route.pageRoute(o.path, o.data === undefined ? undefined : { data: o.data })
   }
 
   moreClickListener(code: number) {

@@ -7,7 +7,7 @@ import {
   PAYOUT_SMS_TYPE, bankLookup, emptyPayoutForm, getBankName, getPayoutAccount, isBankAccount, isWeChatAccount, payoutFormProblem,
   payoutKindName, saveAccount, type PayoutForm,
 } from '../../../records/finance'
-import { codeText, type Code } from '../../../records/requirement'
+import { codeText, type Code } from '../../../common/values'
 import { CODE_START_TEXT, CodeButton, personId } from '../../../records/sms'
 
 interface RouteFields {
@@ -23,7 +23,6 @@ export default class BindPayWay extends Page {
   itemId = ''
   form: PayoutForm = emptyPayoutForm()
   codeTips = CODE_START_TEXT
-  sending = false
   /** the open id of the latest WeChat sign-in; a later account read keeps it */
   private openId = ''
   private codeButton: CodeButton | null = null
@@ -99,15 +98,7 @@ export default class BindPayWay extends Page {
       if (problem.authorise) void this.authorise()
       return
     }
-    if (this.sending) return
-    this.sending = true
-    try {
-      await saveAccount(this.app.api, { ...toRaw(this.form) })
-    } catch {
-      return // the client has shown the service's message; the form stays filled
-    } finally {
-      this.sending = false
-    }
+    if (!(await this.sendOnce('save', () => saveAccount(this.app.api, { ...toRaw(this.form) }), { final: true }))) return
     this.app.bus.emit('updatePayInfo')
     this.app.route.back(1)
   }

@@ -1,6 +1,5 @@
 // The payout accounts, one row per kind; binds WeChat directly, opens the form for the others, and
 // hands a tapped account back to the withdrawal while that waits for one.
-import { toRaw } from 'vue'
 import { Page } from '../../../app/page'
 import { PagedList } from '../../../common/pagedList'
 import {
@@ -9,8 +8,6 @@ import {
 
 export default class BindTiXianAccount extends Page {
   list = new PagedList<PayoutAccount>()
-  /** a pick or a WeChat binding is under way */
-  busy = false
   // made in onLoad, so it acts on the page the screen draws
   private onPayInfo = () => undefined as void
 
@@ -33,11 +30,9 @@ export default class BindTiXianAccount extends Page {
   }
 
   itemClickListener(row: PayoutAccount) {
-    if (!this.pickMode || this.busy) return
-    this.busy = true
-    this.app.bus.emit('changeAccount', toRaw(row))
+    if (!this.pickMode || this.closing) return
     this.app.storage.set(IS_BIND_ACCOUNT_KEY, 'false')
-    this.app.route.back(1)
+    this.pick('changeAccount', row)
   }
 
   async bindingPay(row: PayoutAccount) {
@@ -46,9 +41,7 @@ export default class BindTiXianAccount extends Page {
       this.app.route.pageRoute(PAYOUT_FORM_PAGE, { data: JSON.stringify(data) })
       return
     }
-    if (this.busy) return
-    this.busy = true
-    try {
+    await this.sendOnce('weixin', async () => {
       let openId: string
       try {
         openId = (await this.app.platform.outsideSignIn.signIn('weixin')).openId
@@ -57,10 +50,6 @@ export default class BindTiXianAccount extends Page {
       }
       await bindWeChat(this.app.api, openId)
       await this.list.reload()
-    } catch {
-      // the client has shown the service's message
-    } finally {
-      this.busy = false
-    }
+    })
   }
 }

@@ -7,7 +7,7 @@ import {
   ENTER_AMOUNT_TYPE_KEY, IS_BIND_ACCOUNT_KEY, PAYOUT_LIST_PAGE, WITHDRAWAL_RECORDS_PAGE, confirmWithdrawal, getWithdrawalInfo, withdrawalStays,
   type CommissionLine, type CommissionRate, type PayoutAccount,
 } from '../../../records/finance'
-import { codeText, type Code } from '../../../records/requirement'
+import { codeText, type Code } from '../../../common/values'
 
 export const SAVED_TIP = '下载成功,请在手机相册查看'
 export const SAVE_FAILED_TIP = '保存失败,请稍后重试'
@@ -29,9 +29,6 @@ export default class TiXian extends Page {
   /** the commission-details prompt */
   detailsShow = false
   rates: CommissionRate[] = []
-  /** a confirmation is under way */
-  sending = false
-  saving = false
   // made in onLoad, so they act on the page the screen draws
   private onPayInfo = () => undefined as void
   private onAccount = (_a?: Partial<PayoutAccount>) => undefined as void
@@ -82,10 +79,8 @@ export default class TiXian extends Page {
   }
 
   async submitTiXian() {
-    if (this.sending) return
-    this.sending = true
     this.resultPicture = ''
-    try {
+    await this.sendOnce('confirm', async () => {
       const r = await confirmWithdrawal(this.app.api, {
         financeType: this.app.storage.get(ENTER_AMOUNT_TYPE_KEY) ?? '',
         recordIds: this.recordIds,
@@ -96,11 +91,7 @@ export default class TiXian extends Page {
       this.resultPicture = r.pictureUrl
       this.resultCode = r.code
       this.resultShow = true
-    } catch {
-      // the client has shown the service's message; no prompt
-    } finally {
-      this.sending = false
-    }
+    })
   }
 
   /** The result prompt's "确定". */
@@ -114,28 +105,27 @@ export default class TiXian extends Page {
 
   /** "下载保存到相册": the success toast only once the album has the picture. */
   async saveImage() {
-    if (this.saving || this.resultPicture === '') return
-    this.saving = true
+    if (this.resultPicture === '') return
+    await this.sendOnce('save', () => this.savePicture(this.resultPicture))
+  }
+
+  private async savePicture(url: string) {
+    let file: string
     try {
-      let file: string
-      try {
-        const got = await this.app.platform.runtime.download(this.resultPicture)
-        if (got.statusCode < 200 || got.statusCode >= 300) throw { statusCode: got.statusCode }
-        file = got.filePath
-      } catch (e) {
-        this.app.ui.toast(`失败了${JSON.stringify(e instanceof Error ? { message: e.message } : e)}`)
-        return
-      }
-      try {
-        await this.app.platform.media.saveImageToAlbum(file)
-      } catch {
-        this.app.ui.toast(SAVE_FAILED_TIP)
-        return
-      }
-      this.app.ui.toast(SAVED_TIP)
-    } finally {
-      this.saving = false
+      const got = await this.app.platform.runtime.download(url)
+      if (got.statusCode < 200 || got.statusCode >= 300) throw { statusCode: got.statusCode }
+      file = got.filePath
+    } catch (e) {
+      this.app.ui.toast(`失败了${JSON.stringify(e instanceof Error ? { message: e.message } : e)}`)
+      return
     }
+    try {
+      await this.app.platform.media.saveImageToAlbum(file)
+    } catch {
+      this.app.ui.toast(SAVE_FAILED_TIP)
+      return
+    }
+    this.app.ui.toast(SAVED_TIP)
   }
 
   rightClick(code: number) {
