@@ -63,7 +63,7 @@ export default class CreditLine extends Page {
       open: (_h, code, rec) => this.rowAction(code, rec),
       done: () => void this.lists.reloadShown(),
     })
-    this.lists.setFetcher((_tab, pageNo, state, index) => this.getList(index as CreditTab, pageNo, state))
+    this.lists.setFetcher((_tab, pageNo, _state, index) => this.getList(index as CreditTab, pageNo))
     void this.app.store.dispatch('productList/getProductList', { ...PRODUCT_TREE })
     this.app.bus.on('updateCreidtList', () => void this.lists.reloadShown())
     this.lists.show(0)
@@ -102,7 +102,9 @@ export default class CreditLine extends Page {
     }
   }
 
-  async getList(index: CreditTab, pageNo: number, state: TabState): Promise<CreditOrder[]> {
+  async getList(index: CreditTab, pageNo: number): Promise<CreditOrder[]> {
+    // through the page, so that what the template draws follows
+    const state = this.lists.state[index]
     // the shown tab's chip is the live one; a tab not shown keeps the code it had
     const status = index === this.tab ? this.filter.values.status ?? '' : state.status
     const page = await listCreditOrders(this.app.api, index, this.query(pageNo, status))
