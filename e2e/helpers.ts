@@ -1,6 +1,7 @@
 // Shared steps of the browser tests.
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccountName } from '../sandbox/seed/accounts'
+import { seedInvoiceTitles } from '../sandbox/seed/shared'
 
 export const sandbox = `http://127.0.0.1:${Number(process.env.E2E_SANDBOX_PORT || 8790)}`
 
@@ -70,18 +71,22 @@ export async function signInDemo(page: Page): Promise<boolean> {
   return true
 }
 
-/** Signs in through the sign-in screen on a device that has seen the guide. */
-export async function signIn(page: Page, who: DemoAccountName): Promise<void> {
-  const device = `e2e-road-${who}`
+/** Signs in through the sign-in screen, as the given account, on a device that has seen the guide. */
+export async function signInOnForm(page: Page, account: string, password: string, device: string): Promise<void> {
   await page.addInitScript((id) => localStorage.setItem('__deviceId', id), device)
   await page.request.get(`${sandbox}/api/app/pos/slide/day?uniqueId=${device}`)
   await page.goto('/')
   await appReady(page)
-  await page.getByPlaceholder('请输入账号').fill(DEMO_ACCOUNTS[who].account)
-  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+  await page.getByPlaceholder('请输入账号').fill(account)
+  await page.getByPlaceholder('请输入密码').fill(password)
   await topPage(page).getByText('同意', { exact: true }).click()
   await page.getByRole('button', { name: '立即登录' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/homeView/homeView')
+}
+
+/** Signs a demo account in through the sign-in screen, on a device of its own that has seen the guide. */
+export async function signIn(page: Page, who: DemoAccountName): Promise<void> {
+  await signInOnForm(page, DEMO_ACCOUNTS[who].account, DEMO_PASSWORD, `e2e-road-${who}`)
 }
 
 export const screenIs = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
@@ -115,7 +120,7 @@ export async function finishedRequirement(
     type: '1', productTypeId: '2', carMoldId: '10101', carMoldName: o.carMoldName, carBrandName: '大众', carPostion: '整车',
     carOndition: '不需要撕膜', carOnditionId: '3', workTime: '2030-01-01 09:00:00', reservationPerson: '王店长', reservationPhone: '13800000001',
     buildAddress: site.id, buildAddressName: '上海市上海市浦东新区世纪大道100号', userInfo: '王店长 13800000001', workPrice: o.workPrice,
-    payType: o.payType ?? '1', ifInvoicing: o.ifInvoicing ?? '2', invoiceId: o.ifInvoicing === '1' ? 'seed-invoice-1' : '',
+    payType: o.payType ?? '1', ifInvoicing: o.ifInvoicing ?? '2', invoiceId: o.ifInvoicing === '1' ? seedInvoiceTitles()[0].id : '',
   })
   await provider('POST', '/app/bus/Requirement/grabOrders', { id })
   await provider('POST', '/app/bus/requirement/myTask/waitWorkForService', { requirementOrderId: id, id, operation: 1 })
@@ -154,15 +159,21 @@ export async function service<T>(page: Page, method: 'GET' | 'POST', path: strin
   return env.data
 }
 
-/** The home tab's prepared record and the publish form, open to every provider. */
-export async function publish(page: Page, beforeSubmit?: (form: ReturnType<typeof topPage>) => Promise<void>): Promise<string> {
+/** On the home tab: the car picker in brand-and-series mode, 大众 / 一汽-大众 / 迈腾, back on the home tab. */
+export async function pickDemoCar(page: Page): Promise<void> {
   const home = topPage(page)
-  await home.locator('.type-item', { hasText: '窗膜' }).click()
   await home.getByText('车型:').click()
   await topPage(page).locator('.van-grid-item').getByText('大众', { exact: true }).click()
   await topPage(page).getByText('一汽-大众', { exact: true }).click()
   await topPage(page).getByText('迈腾', { exact: true }).click()
-  await screenIs(page, 'pages/homeView/homeView')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/homeView/homeView')
+}
+
+/** The home tab's prepared record and the publish form, open to every provider. */
+export async function publish(page: Page, beforeSubmit?: (form: ReturnType<typeof topPage>) => Promise<void>): Promise<string> {
+  const home = topPage(page)
+  await home.locator('.type-item', { hasText: '窗膜' }).click()
+  await pickDemoCar(page)
   await home.getByRole('button', { name: '下一步' }).click()
   await screenIs(page, 'pages/homeView/submitRequire/submitRequire')
   await beforeSubmit?.(topPage(page))

@@ -9,6 +9,9 @@ import { regionTree } from './areas'
 import { svgPicture } from './pictures'
 import { PACKAGE_PRODUCT_ID } from './products'
 import { PENDING_ACCOUNT } from './qualification'
+import { seedInvoiceTitles } from './shared'
+
+const DEMO_TITLE = seedInvoiceTitles()[0]
 
 export { PACKAGE_PRODUCT_ID }
 
@@ -506,8 +509,9 @@ export function seedRequirements(db: Db): RequirementState {
     kuaidiNumber: 'SF1234567890',
     kuaidi: kuaidiTrace('顺丰速运', 'SF1234567890', now - 30 * 3600_000),
     ifInvoicing: '1',
-    invoiceId: 'seed-invoice-1',
-    invoice: { rise: 'Zanteo演示门店有限公司', unitTaxNo: '91310115MA1H000001' },
+    // the demo store's own company title
+    invoiceId: DEMO_TITLE.id,
+    invoice: { rise: DEMO_TITLE.rise, unitTaxNo: DEMO_TITLE.unitTaxNo },
     remark: '指定给极速施工服务',
   }, 8)
   make({ status: 2, childStatus: 0, receiveMerchantId: provider, carPostion: '整车' }, 26)
@@ -529,7 +533,7 @@ export function seedRequirements(db: Db): RequirementState {
   const other = PENDING_ACCOUNT.merchantId
   for (const [carMoldName, payType, ifInvoicing, status, workPrice, age] of FINANCE_SEED) {
     make({ status, childStatus: 0, receiveMerchantId: other, carMoldName, payType, ifInvoicing, workPrice, productTypeId: '2', productTypeName: '窗膜', carPostion: '整车(不含天窗)',
-      invoiceId: ifInvoicing === '1' ? 'seed-invoice-1' : '', invoice: ifInvoicing === '1' ? { rise: 'Zanteo演示门店有限公司', unitTaxNo: '91310115MA1H000001' } : null }, age)
+      invoiceId: ifInvoicing === '1' ? DEMO_TITLE.id : '', invoice: ifInvoicing === '1' ? { rise: DEMO_TITLE.rise, unitTaxNo: DEMO_TITLE.unitTaxNo } : null }, age)
   }
   // lists show the newest first: number them by age
   state.requirements.sort((a, b) => a.createTime.localeCompare(b.createTime))
