@@ -91,18 +91,22 @@ export async function signIn(page: Page, who: DemoAccountName): Promise<void> {
 
 export const screenIs = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
 
+/** One call to the service with a token; the envelope must say success, and its `data` is the answer. */
+export async function callService<T>(request: APIRequestContext, token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+  const res =
+    method === 'GET'
+      ? await request.get(`${sandbox}/api${path}`, { headers: { Token: token } })
+      : await request.post(`${sandbox}/api${path}`, { headers: { Token: token }, data: body })
+  const env = (await res.json()) as { errorCode: string; data: T; userTip?: string }
+  expect(env.errorCode, `${path}: ${env.userTip}`).toBe('00000')
+  return env.data
+}
+
 /** A session of a demo account for calls straight to the service (the steps a road takes for granted). */
 export async function serviceAs(request: APIRequestContext, who: DemoAccountName) {
   const res = await request.post(`${sandbox}/api/login/app`, { data: { account: DEMO_ACCOUNTS[who].account, userClient: 2, password: DEMO_PASSWORD } })
   const token = ((await res.json()) as { data: { token: string } }).data.token
-  return async <T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> => {
-    const r = method === 'GET'
-      ? await request.get(`${sandbox}/api${path}`, { headers: { Token: token } })
-      : await request.post(`${sandbox}/api${path}`, { headers: { Token: token }, data: body })
-    const env = (await r.json()) as { errorCode: string; data: T; userTip?: string }
-    expect(env.errorCode, `${path}: ${env.userTip}`).toBe('00000')
-    return env.data
-  }
+  return <T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> => callService<T>(request, token, method, path, body)
 }
 
 /**
@@ -150,13 +154,7 @@ export async function phone(browser: Browser): Promise<Page> {
 /** A call to the service with the token of the page's signed-in person. */
 export async function service<T>(page: Page, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
   const token = await page.evaluate(() => (window as unknown as { __app: { store: { state: { userInfo: { token: string } } } } }).__app.store.state.userInfo.token)
-  const res =
-    method === 'GET'
-      ? await page.request.get(`${sandbox}/api${path}`, { headers: { Token: token } })
-      : await page.request.post(`${sandbox}/api${path}`, { headers: { Token: token }, data: body })
-  const env = (await res.json()) as { errorCode: string; data: T; userTip?: string }
-  expect(env.errorCode, env.userTip).toBe('00000')
-  return env.data
+  return callService<T>(page.request, token, method, path, body)
 }
 
 /** On the home tab: the car picker in brand-and-series mode, 大众 / 一汽-大众 / 迈腾, back on the home tab. */

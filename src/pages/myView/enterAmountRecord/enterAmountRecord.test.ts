@@ -80,6 +80,14 @@ describe('earnings list', () => {
     expect([page.list.rows[0].isChecked, page.allMoney]).toEqual([true, 100.1])
   })
 
+  it('a row that is not withdrawable never opens a withdrawal', async () => {
+    const [h, page] = await openList()
+    page.tiXian('3')
+    page.tiXian('unknown')
+    await h.flush()
+    expect(h.stack().at(-1)).toBe(LIST)
+  })
+
   it.each([
     ['no rows: nothing, not even a toast', [], []],
     ['nothing ticked: the toast', [rec('1', 0, 10)], ['请先选择需要提现的记录']],

@@ -79,6 +79,9 @@ export default class EnterAmountRecord extends Page {
   tiXian(id?: string) {
     let ids: string[]
     if (id !== undefined) {
+      // a record that is not withdrawable is never sent
+      const row = this.list.rows.find((r) => r.id === id)
+      if (!row || !this.withdrawable(row)) return
       ids = [id]
     } else {
       if (this.list.rows.length === 0) return
