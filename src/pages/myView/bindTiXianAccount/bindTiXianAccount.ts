@@ -8,19 +8,15 @@ import {
 
 export default class BindTiXianAccount extends Page {
   list = new PagedList<PayoutAccount>()
-  // made in onLoad, so it acts on the page the screen draws
-  private onPayInfo = () => undefined as void
 
   onLoad() {
-    this.onPayInfo = () => void this.list.reload()
-    this.app.bus.on('updatePayInfo', this.onPayInfo)
+    this.listen('updatePayInfo', () => void this.list.reload())
     // the service lists every account at once; each load shows its answer as the whole list
     this.list.setFetcher(() => listPayoutAccounts(this.app.api))
     void this.list.reload()
   }
 
   onUnload() {
-    this.app.bus.off('updatePayInfo', this.onPayInfo)
     // leaving without a pick ends pick mode too, so the next list opened from the mine tab only shows
     this.app.storage.set(IS_BIND_ACCOUNT_KEY, 'false')
   }

@@ -18,19 +18,12 @@ export default class EnterAmountRecord extends Page {
   isSelectAll = false
   /** The running total of the ticked fees: a number after an addition, a decimal text after a subtraction. */
   allMoney: number | string = 0
-  // made in onLoad, so it acts on the page the screen draws
-  private onRefresh = () => undefined as void
 
   onLoad() {
-    this.onRefresh = () => this.refresh()
     this.app.storage.set(ENTER_AMOUNT_TYPE_KEY, '0')
-    this.app.bus.on('updateEnterAmountRecord', this.onRefresh)
+    this.listen('updateEnterAmountRecord', () => this.refresh())
     this.list.setFetcher((pageNo) => this.queryList(pageNo))
     void this.list.reload()
-  }
-
-  onUnload() {
-    this.app.bus.off('updateEnterAmountRecord', this.onRefresh)
   }
 
   async queryList(pageNo: number): Promise<EnteredAmountRecord[]> {

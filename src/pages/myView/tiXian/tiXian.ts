@@ -29,25 +29,15 @@ export default class TiXian extends Page {
   /** the commission-details prompt */
   detailsShow = false
   rates: CommissionRate[] = []
-  // made in onLoad, so they act on the page the screen draws
-  private onPayInfo = () => undefined as void
-  private onAccount = (_a?: Partial<PayoutAccount>) => undefined as void
 
   onLoad(query: RouteQuery) {
     const ids = parseJsonData<unknown[]>(query)
-    this.onPayInfo = () => void this.lines.reload()
-    this.onAccount = (a) => this.chooseAccount(a)
-    this.app.bus.on('updatePayInfo', this.onPayInfo)
-    this.app.bus.on('changeAccount', this.onAccount)
+    this.listen('updatePayInfo', () => void this.lines.reload())
+    this.listen('changeAccount', (a?: Partial<PayoutAccount>) => this.chooseAccount(a))
     if (!Array.isArray(ids)) return
     this.recordIds = ids.map(codeText).filter((id) => id !== '')
     this.lines.setFetcher(() => this.getTiXianInfo())
     void this.lines.reload()
-  }
-
-  onUnload() {
-    this.app.bus.off('updatePayInfo', this.onPayInfo)
-    this.app.bus.off('changeAccount', this.onAccount)
   }
 
   /** The breakdown is not paged: every load shows the answer's lines as the whole list. */
