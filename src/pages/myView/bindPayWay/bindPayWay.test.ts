@@ -75,6 +75,17 @@ describe('payout-account form', () => {
     expect(h.http.calls.filter((c) => c.path.startsWith('/app/busMerchantAccount/getBank/'))).toHaveLength(asked)
   })
 
+  it('a lookup answered after the number changed again does not name the new card\'s bank', async () => {
+    const [h, page] = await openForm({ type: 2, isBinding: true })
+    const held = h.http.hold('GET', '/app/busMerchantAccount/getBank/6222021234567890')
+    const first = page.inputCarNumber('6222021234567890')
+    h.http.on('GET', '/app/busMerchantAccount/getBank/6217001234567890', ok({ name: '中国建设银行' }))
+    await page.inputCarNumber('6217001234567890')
+    held.next()!.resolve(ok({ name: '中国工商银行' }))
+    await first
+    expect(page.form.bank).toBe('中国建设银行')
+  })
+
   it('changing a bound account shows its stored values with an empty code', async () => {
     const h = createHarness()
     h.signIn()

@@ -81,7 +81,9 @@ export default class BindPayWay extends Page {
     if (step === 'clear') this.form.bank = ''
     if (step !== 'ask') return
     try {
-      this.form.bank = await getBankName(this.app.api, value.trim())
+      const bank = await getBankName(this.app.api, value.trim())
+      // an answer for a number typed over since is not this card's bank
+      if (this.form.bankNo === value) this.form.bank = bank
     } catch {
       // a failed lookup leaves the bank name as it was
     }
