@@ -5,6 +5,8 @@ import { recordOf, rowsOf } from '../common/rest'
 import { isEmpty, isRecord, sameCode } from '../common/values'
 import { QUALIFICATION_APPLY_PAGE, QUALIFICATION_STATUS_PAGE, type QualificationsAnswer } from './qualification'
 import { PAYOUT_LIST_PAGE } from './finance'
+import { teamPreview, type StorePerson } from './directory'
+import { caseMedia } from './constructionCase'
 
 /** `financeSummary`; the tab shows the values as the service sends them. */
 export interface FinanceSummary {
@@ -85,12 +87,7 @@ export function permissionOutcome(data: unknown): CheckOutcome {
   return { path: PERMISSION_STATUS_PAGE, data: code === undefined || code === null ? undefined : String(code) }
 }
 
-export interface TeamMember {
-  id: string
-  headPhoto: string
-  name: string
-  [k: string]: unknown
-}
+export type TeamMember = StorePerson
 
 export interface CasePreview {
   imgUrl?: string
@@ -103,9 +100,8 @@ export interface CasePreview {
 
 /** A case with its picture list and its one-element video list. */
 export function prepareCase(c: Record<string, unknown>): CasePreview {
-  const img = typeof c.imgUrl === 'string' ? c.imgUrl : ''
-  const video = typeof c.videoUrl === 'string' ? c.videoUrl : ''
-  return { ...c, imgList: img === '' ? [] : img.split(','), videoList: video === '' ? [] : [video] }
+  const { pictures, videos } = caseMedia(c)
+  return { ...c, imgList: pictures, videoList: videos }
 }
 
 /** A name of more than 12 characters shows its first 12 and "...". */
@@ -116,7 +112,6 @@ export const shortName = (name: unknown): string => {
 
 export const MINE_PATHS = {
   summary: '/app/pos/finance/pmQuery',
-  team: '/app/pos/merchant/shop/person/listsNew',
   cases: '/cms/busRequirementCase/caseList',
   permission: '/app/busMerchantQualificationsAuthority/getQualificationsStatus',
 } as const
@@ -126,10 +121,8 @@ export async function getFinanceSummary(api: ApiClient): Promise<FinanceSummary>
   return { ...recordOf<FinanceSummary>(res.data) }
 }
 
-export async function getTeamPreview(api: ApiClient, merchantId: string): Promise<TeamMember[]> {
-  const res = await api.get<unknown>(MINE_PATHS.team, { pageNo: 1, pageSize: 4, merchantId })
-  return rowsOf<TeamMember>(res.data)
-}
+/** The team block: every member of the answer to page 1 of 4, none cut. */
+export const getTeamPreview = (api: ApiClient, merchantId: string): Promise<TeamMember[]> => teamPreview(api, merchantId)
 
 export async function getCasePreview(api: ApiClient): Promise<CasePreview[]> {
   const res = await api.get<unknown>(MINE_PATHS.cases, { pageNo: 1, pageSize: 3 })
