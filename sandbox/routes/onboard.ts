@@ -104,7 +104,7 @@ export function register(app: SandboxApp): void {
     if (!existing && [...app.db.merchants.values()].some((m) => m.name === values.name)) {
       return app.ok(c, { msg: '该门店已提交过入驻申请，请勿重复申请' })
     }
-    proveSmsCode(app, SMS.onboard, values.phone, body.sms)
+    proveSmsCode(app.db, SMS.onboard, values.phone, body.sms)
 
     if (existing) {
       const approved = Number(existing.auditStatus) === 1

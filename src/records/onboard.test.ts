@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { addressPrefix, applicationFrom, boundedApplication, emptyApplication } from './onboard'
+import { emptyApplication } from './merchant'
+import { addressPrefix, applicationFrom, boundedApplication } from './onboard'
 
 describe('address prefix of a geocoded address', () => {
   it.each([

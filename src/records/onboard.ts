@@ -1,11 +1,11 @@
-// Onboarding: the application form's modes and checks, the brand tree it picks from, the map picker's place
-// rows, and the merchant calls of the application.
-import type { ApiClient, Envelope } from '../app/api'
-import { pathId } from '../common/pathId'
-import { recordOf, rowsOf } from '../common/rest'
+// Onboarding: the application form's modes and checks, the brand tree it picks from and the map picker's place
+// rows. The merchant record and its calls are ./merchant's.
+import type { ApiClient } from '../app/api'
+import { rowsOf } from '../common/rest'
 import { firstProblem, isMobile } from '../common/validate'
 import { isEmpty, text, type Code } from '../common/values'
 import type { MapBounds, MapPlace } from '../platform/ports'
+import { BUSINESS_WEEKS, emptyApplication, type MerchantApplication, type WorkDay } from './merchant'
 
 export const APPLY_PAGE = 'pages/applyIn/applyIn'
 export const APPLY_STATUS_PAGE = 'pages/applyIn/applyInStatus/applyInStatus'
@@ -18,61 +18,7 @@ export const ONBOARD_SMS_TYPE = 5
 /** Where an application's pictures go in the object store. */
 export const APPLY_UPLOAD_DIR = 'apply'
 
-// --- the merchant record as the application writes it ---
-
-/** `businessWeeks`, in week order. */
-export const BUSINESS_WEEKS: readonly { id: string; name: string }[] = [
-  { id: '1', name: '星期一' },
-  { id: '2', name: '星期二' },
-  { id: '3', name: '星期三' },
-  { id: '4', name: '星期四' },
-  { id: '5', name: '星期五' },
-  { id: '6', name: '星期六' },
-  { id: '7', name: '星期日' },
-]
-
-export interface WorkDay {
-  id: string
-  name: string
-  isWork: boolean
-}
-
-/** The application body: the record's fields as texts, the code of type 5 and the password twice. */
-export interface MerchantApplication {
-  id: string
-  type: Code
-  providerType: Code
-  name: string
-  legalRepresentative: string
-  chargePersonName: string
-  phone: string
-  sms: string
-  account: string
-  password: string
-  confirmPwd: string
-  address: string
-  latitude: number | string
-  longitude: number | string
-  products: string
-  productNames: string
-  threeCertificates: string
-  enterpriseLogo: string
-  introduce: string
-  businessStartTime: string
-  businessEndTime: string
-  businessWeeks: string
-  businessWeeksName: string
-  offLineLables: string
-}
-
-export function emptyApplication(): MerchantApplication {
-  return {
-    id: '', type: '', providerType: '', name: '', legalRepresentative: '', chargePersonName: '', phone: '', sms: '',
-    account: '', password: '', confirmPwd: '', address: '', latitude: '', longitude: '', products: '', productNames: '',
-    threeCertificates: '', enterpriseLogo: '', introduce: '', businessStartTime: '', businessEndTime: '', businessWeeks: '',
-    businessWeeksName: '', offLineLables: '',
-  }
-}
+// --- the application record (the merchant record itself: ./merchant) ---
 
 /** Longest text each typed field is sent with. */
 export const FIELD_LIMITS = {
@@ -86,12 +32,6 @@ export const FIELD_LIMITS = {
   confirmPwd: 32,
   introduce: 500,
 } as const
-
-/** A picture list ("a,b") as addresses in order; empty pieces are skipped. */
-export function pictureList(v: unknown): string[] {
-  if (typeof v !== 'string') return []
-  return v.split(',').map((s) => s.trim()).filter((s) => s !== '')
-}
 
 /** The form's record from a loaded one: every field as text, and never the stored password. */
 export function applicationFrom(loaded: Record<string, unknown>): MerchantApplication {
@@ -186,65 +126,6 @@ export function applicationProblem(a: MerchantApplication, licences: PictureTile
     [isEmpty(licences), '请上传营业执照'],
     [isEmpty(logos), '请上传商家Logo/门头照片'],
   ])
-}
-
-// --- calls ---
-
-export const MERCHANT_PATHS = {
-  insert: '/app/pos/merchant/insert',
-  fullInfo: (id: string) => `/app/bus/merchant/fullInfo/${pathId(id)}`,
-  shown: (id: string) => `/app/pos/merchant/${pathId(id)}`,
-  ownShop: (id: string) => `/app/bus/merchant/${pathId(id)}`,
-} as const
-
-/** The account's password may travel with a record; no screen holds it, so it never leaves here. */
-function withoutPassword(r: Record<string, unknown>): Record<string, unknown> {
-  const { password: _p, confirmPwd: _c, ...rest } = r
-  return rest
-}
-
-async function readRecord(send: Promise<Envelope<unknown>>): Promise<Record<string, unknown> | null> {
-  const r = recordOf((await send).data)
-  return r ? withoutPassword(r) : null
-}
-
-/** The whole record as the form edits it, with `weeks`. */
-export function getFullInfo(api: ApiClient, id: string): Promise<Record<string, unknown> | null> {
-  return readRecord(api.get(MERCHANT_PATHS.fullInfo(id)))
-}
-
-/** A merchant as other screens show it, with its review state. */
-export function getMerchant(api: ApiClient, id: string): Promise<Record<string, unknown> | null> {
-  return readRecord(api.get(MERCHANT_PATHS.shown(id)))
-}
-
-export interface OwnShopSummary {
-  name: string
-  address: string
-  chargePersonName: string
-  phone: string
-  threeCertificates: string
-  logoUrl: string
-}
-
-export async function getOwnShop(api: ApiClient, id: string): Promise<OwnShopSummary | null> {
-  const r = await readRecord(api.get(MERCHANT_PATHS.ownShop(id)))
-  if (!r) return null
-  return {
-    name: text(r.name),
-    address: text(r.address),
-    chargePersonName: text(r.chargePersonName),
-    phone: text(r.phone),
-    threeCertificates: text(r.threeCertificates),
-    logoUrl: text(r.logoUrl),
-  }
-}
-
-/** Sends an application; a non-empty `msg` is the service's notice that it was not taken. */
-export async function insertMerchant(api: ApiClient, application: MerchantApplication): Promise<{ msg: string }> {
-  const res = await api.post<unknown>(MERCHANT_PATHS.insert, application)
-  const msg = recordOf(res.data)?.msg
-  return { msg: typeof msg === 'string' ? msg : '' }
 }
 
 // --- the brand tree ---

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refuse, type Harness } from '../../testing/harness'
-import type { MerchantApplication } from '../../records/onboard'
+import type { MerchantApplication } from '../../records/merchant'
 import type ApplyIn from './applyIn'
 import { EDITED_TEXT, LICENCE_INDEX, LOGO_INDEX, SUBMITTED_TEXT, UPLOAD_BUSY_TIP } from './applyIn'
 

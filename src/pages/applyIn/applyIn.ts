@@ -5,10 +5,12 @@ import { Loader } from '../../kit/load'
 import { CODE_START_TEXT, CodeButton, personId } from '../../records/sms'
 import { isCode } from '../../common/values'
 import {
+  emptyApplication, getFullInfo, getMerchant, insertMerchant, pictureList, type MerchantApplication, type WorkDay,
+} from '../../records/merchant'
+import {
   APPLY_STATUS_PAGE, APPLY_UPLOAD_DIR, BRAND_PAGE, FIELD_LIMITS, MY_SHOP_PAGE, ONBOARD_SMS_TYPE, SELECT_ADDRESS_PAGE,
-  applicationFrom, applicationProblem, applyModeView, applyRouteOf, boundedApplication, emptyApplication, getFullInfo,
-  getMerchant, insertMerchant, pictureList, tileAddress, workDays,
-  type BrandInfo, type MerchantApplication, type PictureTile, type WorkDay,
+  applicationFrom, applicationProblem, applyModeView, applyRouteOf, boundedApplication, tileAddress, workDays,
+  type BrandInfo, type PictureTile,
 } from '../../records/onboard'
 
 /** The upload control's `index` of the logo list; any other is the licence list. */

@@ -2,7 +2,8 @@
 import { Page } from '../../../app/page'
 import { Loader } from '../../../kit/load'
 import { text } from '../../../common/values'
-import { APPLY_PAGE, getOwnShop, pictureList, type OwnShopSummary } from '../../../records/onboard'
+import { getOwnShop, pictureList, type OwnShopSummary } from '../../../records/merchant'
+import { APPLY_PAGE } from '../../../records/onboard'
 
 export default class MyShop extends Page {
   shop: OwnShopSummary | null = null
