@@ -1,6 +1,6 @@
 // The onboarding road: a new business applies, a rejected one applies again, an approved one edits its shop.
 import { expect, test, type Page } from '@playwright/test'
-import { appReady, pageRoute, resetSandbox, sandbox, topPage } from './helpers'
+import { appReady, resetSandbox, sandbox, topPage } from './helpers'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../sandbox/seed/accounts'
 import { DEMO_SMS_CODE } from '../sandbox/seed/auth'
 
@@ -152,8 +152,10 @@ test('an approved merchant edits its shop from the own shop screen', async ({ pa
   await launchToSignIn(page, 'e2e-onboard-edit')
   await signIn(page, DEMO_ACCOUNTS.demo.account)
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/homeView/homeView')
-  await pageRoute(page, SHOP)
+  await page.locator('.tab-bar .tab-item', { hasText: '我的' }).click()
+  await topPage(page).getByText('店铺管理', { exact: true }).click()
   const shop = topPage(page)
+  await expect(shop).toHaveAttribute('data-page', SHOP)
   await expect(shop.getByText('Zanteo演示门店')).toBeVisible()
   await expect(shop.getByTestId('licences').locator('img')).toHaveCount(1)
   await shop.getByTestId('photos').locator('.van-image').first().click()
@@ -176,5 +178,5 @@ test('an approved merchant edits its shop from the own shop screen', async ({ pa
   await expect(again.getByText('负责人：王新店长')).toBeVisible()
   // the form replaced the own shop, and the new own shop replaced the form
   await again.getByTestId('nav-back').click()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/homeView/homeView')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/myView/myView')
 })
