@@ -6,7 +6,7 @@ import type { SandboxApp } from '../lib/index'
 import { fail } from '../lib/envelope'
 import { findPersonByAccount, findPersonByPhone, maskPhone, setPassword } from '../lib/identity'
 import type { Merchant, Person } from '../lib/records'
-import { ALL_FLAGS } from '../seed/core'
+import { ALL_FLAGS, NO_DEPOSIT } from '../seed/core'
 import { proveSmsCode, SMS } from './auth'
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -135,11 +135,7 @@ export function register(app: SandboxApp): void {
       longitude,
       auditStatus: 0,
       auditReason: '',
-      depositPaymentStatus: 0,
-      bond: 0,
-      bondStatus: 0,
-      bondReason: '',
-      hasAccount: false,
+      ...NO_DEPOSIT,
       qrCode: '',
       doorHeadPhoto: values.enterpriseLogo,
       logoUrl: values.enterpriseLogo,
