@@ -4,7 +4,11 @@ import vue from '@vitejs/plugin-vue'
 import AutoImport from 'unplugin-auto-import/vite'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+import { pages } from './src/app/pages.ts'
+import { chunkNamer } from './scripts/chunkGroups.ts'
 
+const srcDir = fileURLToPath(new URL('./src/', import.meta.url))
 const sandboxPort = Number(process.env.SANDBOX_PORT || 8787)
 const target = `http://127.0.0.1:${sandboxPort}`
 // the REST service, the object store, the web pages and the sandbox's own controls
@@ -24,10 +28,22 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        // a few chunks grouped by area instead of one a module (see scripts/chunkGroups.ts)
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [{ name: chunkNamer(srcDir, pages), debugName: 'app groups' }],
+        },
+      },
+    },
+  },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
   },
 })
