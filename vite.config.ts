@@ -6,7 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { pages } from './src/app/pages.ts'
-import { chunkNamer } from './scripts/chunkGroups.ts'
+import { chunkNamer, chunkRings } from './scripts/chunkGroups.ts'
 
 const srcDir = fileURLToPath(new URL('./src/', import.meta.url))
 const sandboxPort = Number(process.env.SANDBOX_PORT || 8787)
@@ -19,6 +19,14 @@ export default defineConfig({
     vue(),
     AutoImport({ resolvers: [VantResolver()], dts: 'src/auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    {
+      // a shared module that imports a screen's module ties two groups in a ring: say so at build time
+      name: 'chunk-rings',
+      apply: 'build',
+      generateBundle(_options, bundle) {
+        for (const ring of chunkRings(bundle)) this.warn(`chunks import one another: ${ring}`)
+      },
+    },
   ],
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
@@ -32,6 +40,11 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
+      onLog(level, log, handler) {
+        // a module both imported and loaded lazily stays where its group puts it: that is the point of the groups
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT') return
+        handler(level, log)
+      },
       output: {
         // a few chunks grouped by area instead of one a module (see scripts/chunkGroups.ts)
         codeSplitting: {

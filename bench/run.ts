@@ -115,11 +115,13 @@ function trackInflight(page: Page): void {
   page.on('requestfailed', (r) => inflight.delete(r))
 }
 
-const now = (page: Page) => page.evaluate(() => performance.now())
 
 async function newPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await context.addInitScript(() => performance.setResourceTimingBufferSize(2000))
+  await context.addInitScript(() => {
+    performance.setResourceTimingBufferSize(2000)
+    document.addEventListener('click', (e) => ((window as unknown as { __tapAt: number }).__tapAt = e.timeStamp), { capture: true })
+  })
   const page = await context.newPage()
   trackInflight(page)
   return page
@@ -127,33 +129,46 @@ async function newPage(browser: Browser): Promise<Page> {
 
 const demo = Object.values(DEMO_ACCOUNTS)[0]
 
-async function signIn(page: Page): Promise<number> {
+async function signIn(page: Page): Promise<[number, number]> {
   await page.waitForSelector(`${drawn('pages/guidPage')}, ${drawn('pages/login/login')}`, { timeout: 60_000 })
   if (await page.locator(box('pages/guidPage')).count()) await page.getByText('跳过', { exact: true }).click()
   await page.waitForSelector(drawn('pages/login/login'), { timeout: 60_000 })
   await page.getByPlaceholder('请输入账号').fill(demo.account)
   await page.getByPlaceholder('请输入密码').fill(demo.password)
   await page.locator(box('pages/login/login')).getByText('同意', { exact: true }).click()
-  const t0 = await now(page)
   await page.getByRole('button', { name: '立即登录' }).click()
-  await page.waitForSelector(drawn('pages/homeView/homeView'), { timeout: 60_000 })
-  return t0
+  const t0 = await tapTime(page)
+  return [t0, await drawnAt(page, drawn('pages/homeView/homeView'))]
+}
+
+/** The time of the last tap, as the page saw it (not when the driver sent it). */
+async function tapTime(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt)
+}
+
+/** When the selector first matched, in performance.now(), polled every frame in the page. */
+async function drawnAt(page: Page, sel: string, text?: string): Promise<number> {
+  const h = await page.waitForFunction(
+    ([s, t]) => {
+      const el = document.querySelector(s as string) as HTMLElement | null
+      return !!el && (!t || el.innerText.includes(t as string)) && performance.now()
+    },
+    [sel, text ?? ''] as const,
+    { polling: 'raf', timeout: 60_000 },
+  )
+  return (await h.jsonValue()) as number
 }
 
 const DETAILS = 'pages/orderView/requireDetails/requireDetails'
 
-/** Opens the first card of the own list; resolves [frame drawn, record drawn] in performance.now(). */
-async function openDetails(page: Page): Promise<[number, number]> {
+/** Opens the first card of the own list; resolves [tap, frame drawn, record drawn] in performance.now(). */
+async function openDetails(page: Page): Promise<[number, number, number]> {
   const card = page.locator(`${box('pages/homeView/homeView')} .req-card`).first()
   await card.waitFor({ timeout: 30_000 })
   await card.click()
-  const frame = await page.waitForFunction((sel) => document.querySelector(sel) && performance.now(), drawn(DETAILS), { polling: 'raf', timeout: 30_000 })
-  const record = await page.waitForFunction(
-    (sel) => (document.querySelector(sel) as HTMLElement | null)?.innerText.includes('需求信息') && performance.now(),
-    box(DETAILS),
-    { polling: 'raf', timeout: 30_000 },
-  )
-  return [(await frame.jsonValue()) as number, (await record.jsonValue()) as number]
+  const frame = await drawnAt(page, drawn(DETAILS))
+  const record = await drawnAt(page, box(DETAILS), '需求信息')
+  return [await tapTime(page), frame, record]
 }
 
 /** Opens and closes the details and walks the visible tabs, `rounds` times; JS heap after a forced collection. */
@@ -162,6 +177,8 @@ async function memory(browser: Browser, base: string): Promise<Record<string, nu
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('HeapProfiler.enable')
   const heap = async () => {
+    // the browser's own request log is not the app's: it must not count
+    await page.evaluate(() => performance.clearResourceTimings())
     await cdp.send('HeapProfiler.collectGarbage')
     await cdp.send('HeapProfiler.collectGarbage')
     return (await cdp.send('Runtime.getHeapUsage')).usedSize
@@ -231,8 +248,9 @@ async function main() {
 
       let t0: number
       try {
-        t0 = await signIn(page)
-        s.signIn.push((await now(page)) - t0)
+        const [tap, homeAt] = await signIn(page)
+        t0 = tap
+        s.signIn.push(homeAt - t0)
         // what the launch screen itself asked for started before it was drawn; the rest is warm-up
         const all = await timings(page)
         s.launchWarm.push(all.filter((x) => isChunk(x) && x.startTime > attachedAt && x.startTime < t0).length)
@@ -246,8 +264,7 @@ async function main() {
       try {
         await page.getByText('我的需求', { exact: true }).first().click()
         await page.locator('.req-card').first().waitFor({ timeout: 30_000 })
-        const t2 = await now(page)
-        const [frameAt, recordAt] = await openDetails(page)
+        const [t2, frameAt, recordAt] = await openDetails(page)
         t.frame.push(frameAt - t2)
         t.detail.push(recordAt - t2)
         const after = await timings(page)

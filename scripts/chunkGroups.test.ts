@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { PageRow } from '../src/app/pages'
 import { pages } from '../src/app/pages'
-import { areaOf, chunkNamer, groupOf, LAUNCH, type ModuleGraph } from './chunkGroups'
+import { areaOf, chunkNamer, chunkRings, groupOf, LAUNCH, type ModuleGraph } from './chunkGroups'
 
 const SRC = '/repo/src/'
 const rows: PageRow[] = [
@@ -77,5 +77,15 @@ describe('chunk groups', () => {
   it('every screen of the registry has an area group', () => {
     const missing = pages.filter((p) => groupOf(`${SRC}${p.path}.ts`, SRC, pages) !== `area-${p.sub}`)
     expect(missing).toEqual([])
+  })
+})
+
+describe('chunk rings', () => {
+  const chunk = (fileName: string, ...imports: string[]) => [fileName, { type: 'chunk' as const, fileName, imports }] as const
+  it.each([
+    ['none in a tree', [chunk('index.js'), chunk('kit.js', 'index.js'), chunk('area-2.js', 'kit.js', 'index.js')], []],
+    ['a shared module importing a screen module', [chunk('index.js'), chunk('shared.js', 'area-2.js'), chunk('area-2.js', 'shared.js')], ['shared.js → area-2.js → shared.js']],
+  ])('%s', (_l, chunks, rings) => {
+    expect(chunkRings(Object.fromEntries(chunks))).toEqual(rings)
   })
 })

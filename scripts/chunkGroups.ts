@@ -119,3 +119,29 @@ export function chunkNamer(srcDir: string, rows: readonly PageRow[]): (id: strin
 }
 
 export const LAUNCH = 'launch'
+
+interface BundleChunk {
+  type: 'chunk' | 'asset'
+  fileName: string
+  imports?: readonly string[]
+}
+
+/** Chunks that import one another in a ring, as "a → b → a"; such a ring can run code before what it needs. */
+export function chunkRings(bundle: Record<string, BundleChunk>): string[] {
+  const imports = new Map(Object.values(bundle).filter((c) => c.type === 'chunk').map((c) => [c.fileName, c.imports ?? []]))
+  const rings: string[] = []
+  const state = new Map<string, 'open' | 'done'>()
+  const path: string[] = []
+  const visit = (f: string) => {
+    state.set(f, 'open')
+    path.push(f)
+    for (const to of imports.get(f) ?? []) {
+      if (state.get(to) === 'open') rings.push([...path.slice(path.indexOf(to)), to].join(' → '))
+      else if (!state.has(to)) visit(to)
+    }
+    path.pop()
+    state.set(f, 'done')
+  }
+  for (const f of imports.keys()) if (!state.has(f)) visit(f)
+  return rings
+}
