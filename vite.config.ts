@@ -25,6 +25,9 @@ export default defineConfig({
       apply: 'build',
       generateBundle(_options, bundle) {
         for (const ring of chunkRings(bundle)) this.warn(`chunks import one another: ${ring}`)
+        // chunks other than the entry arrive while the network is idle: have the browser compile
+        // all their code then, rather than function by function on the first tap
+        for (const c of Object.values(bundle)) if (c.type === 'chunk' && !c.isEntry) c.code = `//# allFunctionsCalledOnLoad\n${c.code}`
       },
     },
   ],
