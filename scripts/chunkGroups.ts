@@ -2,7 +2,7 @@
 // trip, so instead of one chunk per module the build makes a few:
 //   - whatever the launch screen needs stays in the entry chunk (no group takes it out);
 //   - "kit": the parts of the UI kit the later screens use;
-//   - "shared": shared components, helpers, records and the shell's lazy parts;
+//   - "shared": shared components, the screen kit, helpers, records and the shell's lazy parts;
 //   - "area-<n>": the screens of subsystem n of the page registry, with the helper modules beside them.
 // A new screen falls into its area's group by its registry row alone; nothing here names a screen.
 import type { PageRow } from '../src/app/pages'
@@ -45,7 +45,7 @@ export function areaOf(path: string, rows: readonly PageRow[]): number | null {
 }
 
 const KIT = /[\\/]node_modules[\\/](vant|@vant)[\\/]/
-const SHARED = /^(components|common|records|store|platform|app)\//
+const SHARED = /^(components|kit|common|records|store|platform|app)\//
 
 /** The group of a module that the launch screen does not need. */
 export function groupOf(id: string, srcDir: string, rows: readonly PageRow[]): string | null {

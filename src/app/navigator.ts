@@ -13,7 +13,6 @@ export interface StackEntry {
   row: PageRow
   page: Page
   query: RouteQuery
-  refreshing: boolean
   fadeIn: boolean
   /** The screen's code did not arrive (network cut): the shell shows so and a tap tries again. */
   loadFailed: boolean
@@ -166,22 +165,6 @@ export class Navigator {
     })
   }
 
-  /** The list was pulled down on a page whose registry row allows it. */
-  pullDown(entry: StackEntry): void {
-    if (!entry.row.pullDownRefresh) return
-    entry.refreshing = true
-    call(entry.page, 'onPullDownRefresh')
-  }
-
-  stopPullDownRefresh(): void {
-    const top = this.top
-    if (top) top.refreshing = false
-  }
-
-  reachBottom(entry: StackEntry): void {
-    call(entry.page, 'onReachBottom')
-  }
-
   private enqueue(op: () => Promise<void>): void {
     this.chain = this.chain.then(op).catch((e) => console.error('[route]', e))
   }
@@ -201,7 +184,7 @@ export class Navigator {
       Cls = NotLoaded
       loadFailed = true
     }
-    return { key: nextKey++, path: row.path, row, page: this.instantiate(Cls, row.path), query, refreshing: false, fadeIn, loadFailed }
+    return { key: nextKey++, path: row.path, row, page: this.instantiate(Cls, row.path), query, fadeIn, loadFailed }
   }
 
   private instantiate(Cls: PageClass, path: string): Page {
