@@ -3,7 +3,6 @@
 // area (see scripts/chunkGroups.ts): warming one screen warms its whole area.
 import { watch } from 'vue'
 import type { AppContext } from './context'
-import { tabBar } from './pages'
 
 export const AFTER_LAUNCH = ['pages/guidPage', 'pages/login/login', 'pages/homeView/homeView']
 export const AFTER_SIGN_IN = [
@@ -11,9 +10,7 @@ export const AFTER_SIGN_IN = [
   'pages/homeView/submitRequire/submitRequire',
   'pages/orderView/orderView',
   'pages/orderView/brandList/brandList',
-  // the tabs a person sees: the first taps after signing in
-  ...tabBar.filter((t) => t.shownAtStart).map((t) => t.pagePath),
-].filter((p, i, all) => all.indexOf(p) === i)
+]
 
 /**
  * `firstScreen`: settles once the first screen is drawn, so nothing competes with it.
