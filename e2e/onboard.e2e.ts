@@ -52,6 +52,11 @@ async function uploadPicture(page: Page, control: string) {
 }
 
 test('a new business applies from sign-in and lands on the status screen', async ({ page }) => {
+  // the map library arrives with the first map, not before
+  const mapChunks: string[] = []
+  page.on('request', (r) => {
+    if (/\/assets\/map-[^/]*\.js$/.test(r.url())) mapChunks.push(r.url())
+  })
   await launchToSignIn(page, 'e2e-onboard-new')
   await page.getByText('申请入驻', { exact: true }).click()
   const form = topPage(page)
@@ -68,12 +73,14 @@ test('a new business applies from sign-in and lands on the status screen', async
   await form.getByPlaceholder('请确认密码').fill('waitan123')
 
   // the map point, found by a place search
+  expect(mapChunks).toEqual([])
   await form.getByTestId('address').click()
   const picker = topPage(page)
   await expect(picker).toHaveAttribute('data-page', PICKER)
   await expect(picker.getByTestId('place-row').first()).toContainText('地图当前位置')
   await expect(picker.locator('.leaflet-tile-loaded').first()).toBeVisible()
   await expect(picker.locator('.leaflet-marker-icon')).toHaveCount(1)
+  expect(mapChunks).toHaveLength(1)
   await page.screenshot({ path: 'test-results/onboard-map-picker.png' })
   await picker.getByPlaceholder('请输入门店地址').fill('晶锐')
   await picker.getByPlaceholder('请输入门店地址').press('Enter')
