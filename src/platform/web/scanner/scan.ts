@@ -1,0 +1,28 @@
+// The browser's scan: the camera where there is one, the development sheet where the code has to be typed.
+import type { ScanResult } from '../../ports'
+import { askDevSheet, DEV_TEXTS } from '../devSheet'
+import type { CameraScanOptions } from './cameraScan'
+
+async function typeScan(): Promise<ScanResult> {
+  const a = await askDevSheet({
+    title: DEV_TEXTS.scanTitle,
+    input: { label: DEV_TEXTS.scanInput, value: '' },
+    options: [
+      { text: DEV_TEXTS.scanConfirm, value: 'ok' },
+      { text: DEV_TEXTS.cancel, value: 'cancel' },
+    ],
+  })
+  if (a.value !== 'ok' || !a.input) throw new Error('cancelled')
+  return { result: a.input, scanType: 'QR_CODE' }
+}
+
+export async function scan(holdBack: CameraScanOptions['holdBack']): Promise<ScanResult> {
+  if (typeof navigator.mediaDevices?.getUserMedia === 'function') {
+    const { scanWithCamera } = await import('./cameraScan')
+    const got = await scanWithCamera({ holdBack })
+    if (got.kind === 'code') return { result: got.result, scanType: got.scanType }
+    if (got.kind === 'cancel') throw new Error('cancelled')
+  }
+  // no camera, a declined one, or "手动输入"
+  return typeScan()
+}
