@@ -4,11 +4,22 @@ import vue from '@vitejs/plugin-vue'
 import AutoImport from 'unplugin-auto-import/vite'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { existsSync, readdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 
 const sandboxPort = Number(process.env.SANDBOX_PORT || 8787)
 const target = `http://127.0.0.1:${sandboxPort}`
 // the REST service, the object store, the web pages and the sandbox's own controls
 const proxy = Object.fromEntries(['/api', '/oss', '/h5', '/__sandbox'].map((p) => [p, { target, changeOrigin: false }]))
+
+// The UI kit's parts are imported by the components plugin as screens load, too late for the dev server's
+// first scan: it would find them one screen at a time and reload the page. Name them all up front.
+const kitRoot = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+const kitParts = existsSync(kitRoot)
+  ? readdirSync(kitRoot, { withFileTypes: true })
+      .filter((d) => d.isDirectory() && existsSync(`${kitRoot}/${d.name}/style/index.mjs`))
+      .map((d) => `vant/es/${d.name}/style/index`)
+  : []
 
 export default defineConfig({
   plugins: [
@@ -17,6 +28,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
   ],
   server: { host: '127.0.0.1', proxy },
+  optimizeDeps: { include: ['vant/es', ...kitParts] },
   preview: { host: '127.0.0.1', proxy },
   define: {
     // screens and the UI kit use setup(); the options API would only add weight to the first screen
