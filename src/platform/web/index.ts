@@ -301,11 +301,8 @@ export function createWebPlatform(s: WebSettings): Platform {
         a.download = ''
         a.click()
       },
-      upload: async (file, dir, onProgress, opts) => {
-        const blob = fileStore.get(file.path) ?? (await (await fetch(file.path)).blob())
-        const { uploadToStore } = await import('./upload')
-        return uploadToStore(s.ossRoot, blob, file, dir, onProgress, opts)
-      },
+      upload: async (file, dir, onProgress, opts) =>
+        (await import('./upload')).uploadToStore(s.ossRoot, fileStore.get(file.path), file, dir, onProgress, opts),
       readBase64: async (path) => {
         const blob = await (await fetch(path)).blob()
         return new Promise<string>((resolve, reject) => {

@@ -51,12 +51,14 @@ function post(url: string, form: FormData, onProgress?: (percent: number) => voi
 
 export async function uploadToStore(
   ossRoot: string,
-  source: Blob,
+  /** The chosen file's bytes when this page still holds them. */
+  held: Blob | undefined,
   file: ChosenFile,
   dir: string,
   onProgress?: (percent: number) => void,
   opts?: UploadOptions,
 ): Promise<{ url: string }> {
+  const source = held ?? (await (await fetch(file.path)).blob())
   const { blob, name } = file.type === 'image' && !opts?.original ? await compressPicture(source, file.name) : { blob: source, name: file.name }
   const form = new FormData()
   form.append('file', blob, name)
