@@ -71,13 +71,21 @@ test.describe('with the camera allowed', () => {
     expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0)
   })
 
-  test('"取消" answers as a cancelled scan', async ({ page }) => {
-    await startScan(page)
-    await page.getByTestId('scanner-cancel').click()
-    expect(await outcome(page)).toEqual({ rejected: 'cancelled' })
-    await expect(page.getByTestId('scanner')).toHaveCount(0)
-    await expect(page.getByTestId('dev-sheet')).toHaveCount(0)
-  })
+  for (const [how, close] of [
+    ['"取消"', (page: Page) => page.getByTestId('scanner-cancel').click()],
+    ["the browser's back", (page: Page) => page.goBack()],
+  ] as const) {
+    test(`${how} answers as a cancelled scan and leaves the screen under the camera in place`, async ({ page }) => {
+      const under = await page.evaluate(() => (window as unknown as { __app: { route: { top: { path: string } } } }).__app.route.top.path)
+      await startScan(page)
+      await expect(page.getByTestId('scanner')).toBeVisible()
+      await close(page)
+      expect(await outcome(page)).toEqual({ rejected: 'cancelled' })
+      await expect(page.getByTestId('scanner')).toHaveCount(0)
+      await expect(page.getByTestId('dev-sheet')).toHaveCount(0)
+      expect(await page.evaluate(() => (window as unknown as { __app: { route: { top: { path: string } } } }).__app.route.top.path)).toBe(under)
+    })
+  }
 
   test('"手动输入" leaves the camera for the typed code', async ({ page }) => {
     await startScan(page)
