@@ -63,9 +63,12 @@ test.describe('with the camera allowed', () => {
   test.use({ permissions: ['camera'] })
 
   test('reads the code the camera shows, hands it to the caller and closes the camera', async ({ page }) => {
+    const second = page.evaluate(() => (window as unknown as { __app: { platform: { scanner: { scan(): Promise<unknown> } } } }).__app.platform.scanner.scan())
     await startScan(page)
-    await expect(page.getByTestId('scanner')).toBeVisible()
+    // a double tap opens one camera, and both callers hear the code
+    await expect(page.getByTestId('scanner')).toHaveCount(1)
     expect(await outcome(page)).toEqual({ result: CODE, scanType: 'QR_CODE' })
+    expect(await second).toEqual({ result: CODE, scanType: 'QR_CODE' })
     await expect(page.getByTestId('scanner')).toHaveCount(0)
     // the camera is released
     expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0)

@@ -16,7 +16,15 @@ async function typeScan(): Promise<ScanResult> {
   return { result: a.input, scanType: 'QR_CODE' }
 }
 
-export async function scan(holdBack: CameraScanOptions['holdBack']): Promise<ScanResult> {
+let running: Promise<ScanResult> | null = null
+
+/** A second scan asked for while one is open (a double tap) gets the open one's answer, not a second camera. */
+export function scan(holdBack: CameraScanOptions['holdBack']): Promise<ScanResult> {
+  if (!running) running = scanOnce(holdBack).finally(() => (running = null))
+  return running
+}
+
+async function scanOnce(holdBack: CameraScanOptions['holdBack']): Promise<ScanResult> {
   if (typeof navigator.mediaDevices?.getUserMedia === 'function') {
     const { scanWithCamera } = await import('./cameraScan')
     const got = await scanWithCamera({ holdBack })
