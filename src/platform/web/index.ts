@@ -80,6 +80,7 @@ function holdBackFor(close: () => void): () => void {
 
 
 const kit = () => import('./vantFeedback')
+const later = () => import('./later')
 
 export function createWebPlatform(s: WebSettings): Platform {
   const fg = new Listeners<void>()
@@ -132,11 +133,9 @@ export function createWebPlatform(s: WebSettings): Platform {
       if (/^https?:\/\//i.test(url)) {
         return window.open(url, '_blank', 'noopener') !== null
       }
-      // a phone's browser hands a call to the dialer
+      // a phone's browser hands a call to the dialer and stays on the page
       if (/^tel:/i.test(url)) {
-        const link = document.createElement('a')
-        link.href = url
-        link.click()
+        location.href = url
         return true
       }
       const a = await askDevSheet({
@@ -302,7 +301,7 @@ export function createWebPlatform(s: WebSettings): Platform {
         a.click()
       },
       upload: async (file, dir, onProgress, opts) =>
-        (await import('./upload')).uploadToStore(s.ossRoot, fileStore.get(file.path), file, dir, onProgress, opts),
+        (await later()).uploadToStore(s.ossRoot, fileStore.get(file.path), file, dir, onProgress, opts),
       readBase64: async (path) => {
         const blob = await (await fetch(path)).blob()
         return new Promise<string>((resolve, reject) => {
@@ -334,7 +333,7 @@ export function createWebPlatform(s: WebSettings): Platform {
       reverseGeocode: async (p) => ({ ...p, name: '', address: '' }),
     },
     opener,
-    scanner: { scan: async () => (await import('./scanner/scan')).scan(holdBackFor) },
+    scanner: { scan: async () => (await later()).scan(holdBackFor) },
     share: {
       share: async (req) => {
         await askDevSheet({

@@ -1,15 +1,18 @@
 // The browser's scan: the camera where there is one, the development sheet where the code has to be typed.
 import type { ScanResult } from '../../ports'
-import { askDevSheet, DEV_TEXTS } from '../devSheet'
+import { askDevSheet } from '../devSheet'
 import type { CameraScanOptions } from './cameraScan'
+
+// the sheet's texts; browser tests tap them
+export const SCAN_TEXTS = { title: '扫码（开发环境）', input: '扫码结果', confirm: '确定', cancel: '取消' }
 
 async function typeScan(): Promise<ScanResult> {
   const a = await askDevSheet({
-    title: DEV_TEXTS.scanTitle,
-    input: { label: DEV_TEXTS.scanInput, value: '' },
+    title: SCAN_TEXTS.title,
+    input: { label: SCAN_TEXTS.input, value: '' },
     options: [
-      { text: DEV_TEXTS.scanConfirm, value: 'ok' },
-      { text: DEV_TEXTS.cancel, value: 'cancel' },
+      { text: SCAN_TEXTS.confirm, value: 'ok' },
+      { text: SCAN_TEXTS.cancel, value: 'cancel' },
     ],
   })
   if (a.value !== 'ok' || !a.input) throw new Error('cancelled')
