@@ -7,6 +7,10 @@ import { openActionSheet } from './actionSheet'
 
 export interface WebSettings {
   apiBase: string
+  /** Where the development payment sheet sends its notice ("" the REST service's address). */
+  sandboxBase?: string
+  /** Read at each upload: the signed-in token, without which the object store takes no file. */
+  uploadToken?: () => string
   ossRoot: string
   versionName: string
   versionCode: number
@@ -152,8 +156,8 @@ export function createWebPlatform(s: WebSettings): Platform {
 
   return {
     host: {
-      showTop: (path, query) => {
-        const hash = `#/${path}${query ? `?${query}` : ''}`
+      showTop: (path) => {
+        const hash = `#/${path}`
         if (location.hash !== hash) history.replaceState(history.state, '', hash)
       },
       onBack: (h) => {
@@ -218,21 +222,7 @@ export function createWebPlatform(s: WebSettings): Platform {
     },
     ui: {
       toast: (text, duration) => void kit().then((k) => k.showToast({ message: text, duration: duration ?? 2000, wordBreak: 'break-word' })),
-      modal: async (o) => {
-        const k = await kit()
-        try {
-          await k.showConfirmDialog({
-            title: o.title,
-            message: o.content,
-            showCancelButton: o.showCancel !== false,
-            confirmButtonText: o.confirmText ?? '确定',
-            cancelButtonText: o.cancelText ?? '取消',
-          })
-          return { confirm: true, cancel: false }
-        } catch {
-          return { confirm: false, cancel: true }
-        }
-      },
+      modal: async (o) => (await kit()).askModal(o),
       alert: async (content, title) => {
         const k = await kit()
         await k.showDialog({ title, message: content, confirmButtonText: '确定' }).catch(() => undefined)
@@ -301,7 +291,7 @@ export function createWebPlatform(s: WebSettings): Platform {
         a.click()
       },
       upload: async (file, dir, onProgress, opts) =>
-        (await later()).uploadToStore(s.ossRoot, fileStore.get(file.path), file, dir, onProgress, opts),
+        (await later()).uploadToStore(s.ossRoot, s.uploadToken?.() ?? '', fileStore.get(file.path), file, dir, onProgress, opts),
       readBase64: async (path) => {
         const blob = await (await fetch(path)).blob()
         return new Promise<string>((resolve, reject) => {
@@ -369,10 +359,12 @@ export function createWebPlatform(s: WebSettings): Platform {
           ],
         })
         if (a.value === 'success') {
-          // stands in for the provider's notice to the service; a real service ignores this address
-          await fetch(`${s.apiBase.replace(/\/+$/, '')}/__sandbox/pay/complete`, {
+          // stands in for the provider's notice to the service, sent to the stand-in's own address; a plain
+          // cross-origin post whose answer nobody reads
+          await fetch(`${(s.sandboxBase || s.apiBase).replace(/\/+$/, '')}/__sandbox/pay/complete`, {
             method: 'POST',
-            headers: { 'Content-Type': 'application/json' },
+            mode: 'no-cors',
+            headers: { 'Content-Type': 'text/plain' },
             body: JSON.stringify({ provider, orderInfo }),
           }).catch(() => undefined)
         }

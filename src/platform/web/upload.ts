@@ -33,10 +33,11 @@ export async function compressPicture(blob: Blob, name: string): Promise<{ blob:
 }
 
 /** Posts the form; `onProgress` follows the bytes sent, held below 100 until the store answered. */
-function post(url: string, form: FormData, onProgress?: (percent: number) => void): Promise<{ status: number; text: string }> {
+function post(url: string, token: string, form: FormData, onProgress?: (percent: number) => void): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest()
     xhr.open('POST', url)
+    xhr.setRequestHeader('Token', token)
     xhr.timeout = UPLOAD_TIMEOUT_MS
     xhr.upload.onprogress = (e) => {
       if (e.lengthComputable && e.total > 0) onProgress?.(Math.min(99, Math.floor((e.loaded * 100) / e.total)))
@@ -51,6 +52,8 @@ function post(url: string, form: FormData, onProgress?: (percent: number) => voi
 
 export async function uploadToStore(
   ossRoot: string,
+  /** The signed-in token, without which the object store takes no file. */
+  token: string,
   /** The chosen file's bytes when this page still holds them. */
   held: Blob | undefined,
   file: ChosenFile,
@@ -64,7 +67,7 @@ export async function uploadToStore(
   form.append('file', blob, name)
   form.append('dir', dir)
   onProgress?.(0)
-  const res = await post(`${ossRoot.replace(/\/+$/, '')}/upload`, form, onProgress)
+  const res = await post(`${ossRoot.replace(/\/+$/, '')}/upload`, token, form, onProgress)
   if (res.status < 200 || res.status >= 300) throw new Error(`upload ${res.status}`)
   let body: { url?: unknown } = {}
   try {
