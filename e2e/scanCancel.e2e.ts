@@ -56,5 +56,5 @@ test('the decoder is not fetched before a scan starts', async ({ page }) => {
   await page.goto('/')
   await appReady(page)
   await page.waitForLoadState('networkidle')
-  expect(fetched.filter((u) => /cameraScan|zxing/.test(u))).toEqual([])
+  expect(fetched.filter((u) => /assets\/camera-|zxing/.test(u))).toEqual([])
 })
