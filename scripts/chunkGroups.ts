@@ -49,6 +49,9 @@ const KIT = /[\\/]node_modules[\\/](vant|@vant)[\\/]/
 const MAP = /[\\/]node_modules[\\/]leaflet[\\/]/
 const MAP_VIEW = 'platform/web/leafletView'
 const SHARED = /^(components|kit|common|records|store|platform|app)\//
+// the browser's camera decoder, and its picture shrinker and scan sheet: fetched only when a scan or an upload starts
+const CAMERA = /^platform\/web\/scanner\/(cameraScan|ScannerView)$/
+const ON_USE = /^platform\/web\/(later|upload|scanner\/scan)$/
 
 /** The group of a module that the launch screen does not need. */
 export function groupOf(id: string, srcDir: string, rows: readonly PageRow[]): string | null {
@@ -57,6 +60,8 @@ export function groupOf(id: string, srcDir: string, rows: readonly PageRow[]): s
   const path = sourcePath(id, srcDir)
   if (path === null) return null
   if (path === MAP_VIEW) return 'map'
+  if (CAMERA.test(path)) return 'camera'
+  if (ON_USE.test(path)) return 'on-use'
   if (path.startsWith('pages/')) {
     const sub = areaOf(path, rows)
     return sub === null ? 'shared' : `area-${sub}`
