@@ -1,0 +1,348 @@
+// Mall orders: the record as read, its status, trade-type and write-off tables, the buttons each
+// state offers in the buyer's list and in the two views of the details, the checkout body and the
+// amount to pay, and the order REST calls.
+import type { ApiClient } from '../app/api'
+import { fromCents, toCents } from '../common/money'
+import { choiceOf, isBlankValue, MOLD_NO_SHOP, num, records, text, type ConfirmDetails } from './mallGoods'
+import type { CartItem } from './mallCart'
+
+export const ORDER_DETAILS_PAGE = 'pages/orderView/orderDetails/orderDetails'
+export const APPLY_BACK_PAGE = 'pages/orderView/applyBackMoneyGoods/applyBackMoneyGoods'
+export const ORDER_COMMENTS_PAGE = 'pages/orderView/serverOrderComments/serverOrderComments'
+export const LOGISTICS_PAGE = 'pages/commonPage/logisticsInfo/logisticsInfo'
+export const CONSTRUCTION_FORM_PAGE = 'pages/orderView/addDoingOrder/addDoingOrder'
+export const ORDER_SEARCH_PAGE = 'pages/orderView/orderSearch/orderSearch'
+export const RESULT_PAGE = 'pages/commonPage/optionResultPage/optionResultPage'
+export const ADDRESS_LIST_PAGE = 'pages/address/addressList'
+export const COUPONS_PAGE = 'pages/orderView/selectCoupons/selectCoupons'
+
+export const MALL_UPDATE = 'mallUpdateListener'
+export const SERVICE_UPDATE = 'serviceUpdateListener'
+
+export const CANCEL_CONFIRM = '确定取消订单'
+export const RECEIPT_CONFIRM = '是否确认收货'
+export const DELETE_CONFIRM = '确定删除订单'
+
+export const MAX_WAYBILL = 40
+export const MAX_NOTE = 50
+
+export interface OrderLine {
+  id?: string
+  img?: string
+  title?: string
+  name?: string
+  buyUnitPrice?: number | string
+  returnPoint?: number | string
+  buyNumber?: number | string
+  [k: string]: unknown
+}
+
+export interface MallOrderRecord {
+  id: string
+  code?: string
+  status: number | string
+  statusName?: string
+  createTime?: string
+  buyerName?: string
+  buyerPhone?: string
+  buyerReceivingAddr?: string
+  typeName?: string
+  productNames?: string[]
+  productType?: number | string
+  totalAmount?: number | string
+  preferentialAmount?: number | string
+  freight?: number | string
+  actualPaymentAmount?: number | string
+  point?: number | string
+  serviceName?: string
+  payTime?: string
+  cancelTime?: string
+  deliverTime?: string
+  receiveTime?: string
+  dealTime?: string
+  remark?: string
+  countdown?: number | string
+  writeOffCode?: string
+  offStatus?: number | string
+  offStatusName?: string
+  refundStatus?: number | string
+  refundCan?: number | string
+  reimburse?: number | string
+  isBuyer?: boolean | string
+  sku?: OrderLine[]
+  [k: string]: unknown
+}
+
+/** `tradeType`: the list filter's kinds of trade (the goods type less one). */
+export const TRADE_TYPES = [
+  { code: 0, label: '商城' },
+  { code: 1, label: '团购' },
+  { code: 2, label: '秒杀' },
+  { code: 3, label: '积分' },
+] as const
+
+/** The buyer list's tabs and the `status` each sends. */
+export const ORDER_TABS = [
+  { label: '全部', status: '' },
+  { label: '待付款', status: '0' },
+  { label: '待发货', status: '1' },
+  { label: '待收货', status: '2' },
+  { label: '待服务', status: '3' },
+  { label: '已完成', status: '4' },
+  { label: '售后', status: '5' },
+] as const
+
+/** `offStatus` and the write-off code's button. */
+export const OFF_STATUS: Record<number, string> = { 0: '复制', 1: '已使用', 2: '已失效' }
+export const offButton = (offStatus: unknown): string => OFF_STATUS[num(offStatus)] ?? ''
+export const codeUsable = (offStatus: unknown): boolean => text(offStatus) !== '' && num(offStatus) === 0
+
+const code = (v: unknown): number | null => (isBlankValue(v) || !Number.isFinite(Number(v)) ? null : Number(v))
+
+export const isShipped = (o: Pick<MallOrderRecord, 'productType'>): boolean => code(o.productType) === 1
+
+/** A points order pays no money: its amount paid is empty or 0. */
+export const isPointsOrder = (o: Pick<MallOrderRecord, 'actualPaymentAmount'>): boolean => isBlankValue(o.actualPaymentAmount) || num(o.actualPaymentAmount) === 0
+
+/** The list's status badge colour. */
+export function badgeTone(status: unknown): 'red' | 'yellow' | 'grey' {
+  const s = code(status)
+  if (s === 1 || s === 2) return 'yellow'
+  if (s === -1 || s === 4 || s === 5 || s === 99) return 'grey'
+  return 'red'
+}
+
+/** What an order button does. */
+export type OrderAction =
+  | 'cancel'
+  | 'pay'
+  | 'apply'
+  | 'afterSale'
+  | 'logistics'
+  | 'evaluate'
+  | 'receipt'
+  | 'writeOffCode'
+  | 'waybill'
+  | 'delete'
+  | 'construction'
+
+export interface OrderButton {
+  action: OrderAction
+  text: string
+  place: 'left' | 'centre' | 'right'
+}
+
+const b = (place: OrderButton['place'], action: OrderAction, t: string): OrderButton => ({ place, action, text: t })
+
+/** The buttons of a row of the buyer's list, left to right. */
+export function listButtons(o: MallOrderRecord): OrderButton[] {
+  const s = code(o.status)
+  const shipped = isShipped(o)
+  const out: OrderButton[] = []
+  if (s === 0) out.push(b('left', 'cancel', '取消'))
+  else if (s === 1) out.push(b('left', 'apply', '退款'))
+  else if (s === 3 || ((s === 2 || s === 4) && shipped)) out.push(b('left', 'apply', shipped ? '退货' : '退款'))
+  else if (s === 5) out.push(b('left', 'afterSale', '处理退款/退货'))
+
+  if (s === 0) out.push(b('centre', 'pay', '立即付款'))
+  else if (s === 4) out.push(b('centre', 'evaluate', '评价'))
+  else if (s === 99) out.push(b('centre', 'evaluate', '查看评价'))
+  else if (s === 5 || ([-2, -4, -5, -7, 2, 3].includes(s as number) && shipped)) out.push(b('centre', 'logistics', '查看物流'))
+
+  if (shipped && s === 2) out.push(b('right', 'receipt', '确认收货'))
+  else if (shipped && s === 3) out.push(b('right', 'writeOffCode', '查看核销码'))
+  else if (shipped && s === -5 && code(o.refundStatus) === 1) out.push(b('right', 'waybill', '填写单号'))
+  return out
+}
+
+/** The foot buttons of the details by status and view, left to right. */
+export function detailButtons(o: MallOrderRecord, servingView: boolean): OrderButton[] {
+  const s = code(o.status)
+  const shipped = isShipped(o)
+  const refundCan = code(o.refundCan) === 1
+  const del = b('left', 'delete', '删除订单')
+  const logistics = b('centre', 'logistics', '查看物流')
+  switch (s) {
+    case 0:
+      return servingView ? [] : [b('left', 'cancel', '取消订单'), b('right', 'pay', '立即付款')]
+    case 1:
+      return !servingView && code(o.reimburse) === 1 ? [b('left', 'apply', '退款')] : []
+    case 2:
+      if (!shipped) return []
+      return servingView ? [logistics] : [b('left', 'apply', '退货'), logistics, b('right', 'receipt', '确认收货')]
+    case 3:
+      if (servingView) return shipped ? [b('left', 'construction', '发起施工订单'), logistics] : [b('left', 'construction', '发起施工订单')]
+      return shipped ? [b('left', 'apply', '退货'), logistics] : [b('left', 'apply', '退款')]
+    case 4:
+    case 99: {
+      const first = refundCan ? b('centre', 'apply', '退货') : del
+      if (s === 4) return servingView ? [first] : [first, b('right', 'evaluate', '评价')]
+      return [first, b('right', 'evaluate', '查看评价')]
+    }
+    case -5:
+      return shipped && code(o.refundStatus) === 1 ? [del, b('right', 'waybill', '填写单号')] : [del]
+    case -7:
+      return shipped ? [del, logistics] : [del]
+    case -1:
+    case -2:
+    case -4:
+    case -99:
+      return [del]
+    default:
+      return []
+  }
+}
+
+/** The write-off entry: the serving shop's view of an order in status 3 that it did not buy itself. */
+export const showsWriteOffEntry = (o: MallOrderRecord | null, servingView: boolean): boolean =>
+  !!o && servingView && code(o.status) === 3 && o.isBuyer !== true && o.isBuyer !== 'true'
+
+export const applyRoute = (o: MallOrderRecord) => ({ itemId: o.id, backType: o.status, productType: o.productType })
+export const commentsRoute = (o: MallOrderRecord) => ({ id: o.id, status: o.status })
+
+export function waybillProblem(w: { companyCode: string; logisticsCode: string }): string {
+  if (w.companyCode === '') return '请选择物流公司'
+  if (w.logisticsCode.trim() === '') return '请输入物流单号'
+  return ''
+}
+
+// ---- checkout
+
+export interface Coupon {
+  usingRemark: string
+  reductionAmount: number | string
+  recordId: string
+}
+
+export const NO_COUPON: Coupon = { usingRemark: '选择优惠券', reductionAmount: '', recordId: '' }
+
+/** The amount to pay in whole cents: total less the coupon, at least 0.01. */
+export function amountToPay(allMoney: unknown, coupon: Pick<Coupon, 'reductionAmount'> | null): number {
+  const total = toCents(allMoney)
+  if (!coupon || isBlankValue(coupon.reductionAmount)) return fromCents(total)
+  const left = total - toCents(coupon.reductionAmount)
+  return left > 0 ? fromCents(left) : 0.01
+}
+
+export interface Address {
+  receiverName?: string
+  phone?: string
+  receiverProvinceName?: string
+  receiverCityName?: string
+  receiverAreaName?: string
+  receiverAddress?: string
+  [k: string]: unknown
+}
+
+/** The route record of checkout: a selection of the buy sheet, or lines of the cart. */
+export type CheckoutRoute = Partial<ConfirmDetails> & { cart?: number | string; cartGoods?: CartItem[]; allMoney?: number | string }
+
+export const isCartCheckout = (r: CheckoutRoute): boolean => Array.isArray(r.cartGoods) && r.cartGoods.length > 0
+
+/** The one order line a selection makes. */
+export function selectionLine(r: CheckoutRoute, picture: string): Record<string, unknown> {
+  return {
+    countdown: r.countdown,
+    skuId: r.skuId,
+    totalAmount: r.allMoney,
+    totalPoint: r.allJiFen,
+    freight: r.freight,
+    ...choiceOf(r),
+    buyUnitPoint: r.point && !isBlankValue(r.point.returnPoint) ? r.point.returnPoint : '',
+    foldback: r.foldback,
+    buyUnitPrice: r.currentPrice,
+    buyNumber: r.buyNum,
+    type: num(r.curTabIndex),
+    name: r.name,
+    picture,
+  }
+}
+
+/** Whether the order's details open in the serving shop's view: goods that need a shop, and every cart order. */
+export const orderNeedsService = (r: CheckoutRoute): boolean => isCartCheckout(r) || num(r.moldId) !== MOLD_NO_SHOP
+
+export function checkoutBody(
+  r: CheckoutRoute,
+  s: { lines: unknown[]; address: Address; coupon: Coupon; remark: string; amount: number },
+): Record<string, unknown> {
+  const a = s.address
+  const type = isCartCheckout(r) ? 1 : num(r.curTabIndex)
+  const body: Record<string, unknown> = {
+    actualPaymentAmount: type === 4 ? 0 : s.amount,
+    actualPaymentPoint: isBlankValue(r.allJiFen) ? '' : r.allJiFen,
+    buyerPhone: text(a.phone),
+    receiverName: text(a.receiverName),
+    buyerReceivingAddr: [a.receiverProvinceName, a.receiverCityName, a.receiverAreaName, a.receiverAddress].map(text).join(''),
+    couponRecordId: s.coupon.recordId,
+    groupId: text(r.groupId),
+    orderType: type,
+    preferentialAmount: s.coupon.recordId === '' ? '' : s.coupon.reductionAmount,
+    remark: s.remark.slice(0, MAX_NOTE),
+    serviceId: text(r.selectShopId),
+    totalAmount: num(r.allMoney),
+    cart: isBlankValue(r.cart) ? 0 : num(r.cart),
+    sku: s.lines,
+    ...choiceOf(r),
+  }
+  if (isCartCheckout(r)) {
+    body.productType = 1
+    return body
+  }
+  return { ...body, freight: r.freight, groupLaunch: r.groupLaunch, moldId: r.moldId, productType: r.productType, spuId: r.spuId }
+}
+
+// ---- REST
+
+export interface OrderQuery {
+  status: string
+  pageNo: number
+  type: string | number
+  service: 0 | 1
+  beginTime: string
+  endTime: string
+  minDealPrice: string
+  maxDealPrice: string
+  keyword: string
+}
+
+const orderPath = (path: string, id: string) => `${path}${encodeURIComponent(id)}`
+
+export function mallOrderApi(api: ApiClient) {
+  return {
+    async page(q: OrderQuery): Promise<MallOrderRecord[]> {
+      return records<MallOrderRecord>((await api.get('/app/pos/order/pagingNormal', { ...q })).data)
+    },
+    async info(id: string): Promise<MallOrderRecord | null> {
+      const d = (await api.get(orderPath('/app/pos/order/infoNormal/', id))).data
+      return d && typeof d === 'object' && !Array.isArray(d) ? (d as MallOrderRecord) : null
+    },
+    async pay(id: string): Promise<unknown> {
+      return (await api.post('/app/pos/order/payNormal', { id })).data
+    },
+    async cancel(id: string): Promise<void> {
+      await api.post('/app/pos/order/cancelNormal', { id })
+    },
+    async confirm(id: string): Promise<void> {
+      await api.post('/app/pos/order/confirmNormal', { id })
+    },
+    async remove(id: string): Promise<void> {
+      await api.delete('/app/pos/order/deleteNormal', { id })
+    },
+    async waybill(w: { companyCode: string; logisticsCode: string; orderId: string }): Promise<void> {
+      await api.post('/app/pos/order/refundLogistics', { ...w, logisticsCode: w.logisticsCode.trim().slice(0, MAX_WAYBILL) })
+    },
+    async writeOff(writeOffCode: string, id: string): Promise<void> {
+      await api.post('/app/pos/order/afterVerification', { writeOffCode, id })
+    },
+    async companies(): Promise<{ companyName: string; companyCode: string }[]> {
+      return records<{ companyName: string; companyCode: string }>((await api.get('/bus/system/thirdparty/kuaidi/list/listCompany')).data)
+    },
+    async save(body: Record<string, unknown>): Promise<{ orderId: string; point: unknown; pay: unknown }> {
+      const d = (await api.post('/app/pos/order/saveNormal', body)).data
+      const r = d && typeof d === 'object' ? (d as Record<string, unknown>) : {}
+      return { orderId: text(r.orderId), point: r.point, pay: d }
+    },
+  }
+}
+
+export type MallOrderApi = ReturnType<typeof mallOrderApi>
