@@ -4,7 +4,7 @@ import type { Context } from 'hono'
 import type { SandboxApp } from '../lib/index'
 import type { Merchant } from '../lib/records'
 import { seedMall, tierPrice, unitPriceOf, wholesaleOf, type CartLine, type CatalogueGoods, type MallState, type Sku } from '../seed/mall'
-import { distanceText } from './shared'
+import { distanceText, sharedGoodsOf } from './shared'
 
 const NOT_FOUND = 'A0404'
 const BAD_INPUT = 'A0400'
@@ -91,12 +91,16 @@ export function register(app: SandboxApp): void {
 
   // ---- goods details
 
-  app.api.get('/app/pos/product/info', (c, next) => {
+  app.api.get('/app/pos/product/info', (c) => {
     app.requireSession(c)
     const q = app.readQuery(c)
-    if (q.share !== undefined) return next() // the share screen's lookup
+    if (q.share !== undefined) {
+      // the share screen reads the goods behind a share text
+      const shared = sharedGoodsOf(app, app.text(q.share))
+      return shared ? app.ok(c, shared) : app.refuse(c, NOT_FOUND, '分享口令已失效')
+    }
     const g = findGoods(app, app.text(q.spuId))
-    if (!g) return next()
+    if (!g) return app.refuse(c, NOT_FOUND, '商品不存在')
     const open = state().groups.find((x) => x.goodsId === g.id)
     const points = g.type === 4
     const pictures = g.pictures.map((p) => ({ ...p }))

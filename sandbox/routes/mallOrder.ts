@@ -6,8 +6,8 @@ import type { SandboxApp, SessionInfo } from '../lib/index'
 import { cents, tierPrice, unitPriceOf, type CatalogueGoods, type MallState } from '../seed/mall'
 import { seedMallOrders, STATUS_NAMES, TYPE_NAMES, type MallOrder, type MallOrderState, type StoredLine } from '../seed/mallOrder'
 import { COURIER_COMPANIES } from '../seed/requirement'
-import { DEMO_MALL_ORDERS } from '../seed/shared'
 import { choiceFieldsOf, goodsOfSku, quantity } from './mall'
+import { seededTraceOf } from './shared'
 
 const NOT_FOUND = 'A0404'
 const BAD_INPUT = 'A0400'
@@ -115,11 +115,12 @@ export function register(app: SandboxApp): void {
     return app.ok(c, view(o, me))
   })
 
-  app.api.get('/app/pos/order/queryLogistics/:id', (c, next) => {
+  const trace = (c: Context, id: string) => {
     const me = app.requireSession(c)
-    const o = state().orders.find((x) => x.id === c.req.param('id'))
-    // the seeded traces of the shared area answer for orders shipped before the sandbox started
-    if (!o || !visible(o, me) || !o.logistics || Object.values(DEMO_MALL_ORDERS).includes(o.id)) return next()
+    const seeded = seededTraceOf(app, me.merchantId, id)
+    if (seeded) return app.ok(c, seeded)
+    const o = state().orders.find((x) => x.id === id)
+    if (!o || !visible(o, me) || !o.logistics) return app.refuse(c, NOT_FOUND, '暂无物流信息')
     return app.ok(c, {
       obj: { headPhoto: '', name: o.logistics.companyName, logisticsCode: o.logistics.logisticsCode, phone: '95338' },
       list: [
@@ -127,7 +128,9 @@ export function register(app: SandboxApp): void {
         { isMainNode: true, img: '', statusName: '已发货', content: '商家已发货，等待快递揽收', phone: '', createTime: o.deliverTime },
       ],
     })
-  })
+  }
+  app.api.get('/app/pos/order/queryLogistics/', (c) => trace(c, ''))
+  app.api.get('/app/pos/order/queryLogistics/:id', (c) => trace(c, c.req.param('id')))
 
   // ---- checkout
 

@@ -3,6 +3,7 @@
 // amount to pay, and the order REST calls.
 import type { ApiClient } from '../app/api'
 import { fromCents, toCents } from '../common/money'
+import { pathId } from '../common/pathId'
 import { choiceOf, isBlankValue, MOLD_NO_SHOP, num, records, text, type ConfirmDetails } from './mallGoods'
 import type { CartItem } from './mallCart'
 
@@ -305,15 +306,13 @@ export interface OrderQuery {
   keyword: string
 }
 
-const orderPath = (path: string, id: string) => `${path}${encodeURIComponent(id)}`
-
 export function mallOrderApi(api: ApiClient) {
   return {
     async page(q: OrderQuery): Promise<MallOrderRecord[]> {
       return records<MallOrderRecord>((await api.get('/app/pos/order/pagingNormal', { ...q })).data)
     },
     async info(id: string): Promise<MallOrderRecord | null> {
-      const d = (await api.get(orderPath('/app/pos/order/infoNormal/', id))).data
+      const d = (await api.get(`/app/pos/order/infoNormal/${pathId(id)}`)).data
       return d && typeof d === 'object' && !Array.isArray(d) ? (d as MallOrderRecord) : null
     },
     async pay(id: string): Promise<unknown> {
