@@ -124,6 +124,10 @@ export default class ShoppingCart extends Page {
 
   // ---- what a line shows
 
+  onSale(line: CartItem): boolean {
+    return isBuyable(line)
+  }
+
   overlay(line: CartItem): string {
     return cartOverlay(line.status)
   }
