@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest'
+import type { RecordedCall } from '../../platform/memory/http'
 import { createHarness, ok, refuse, type Harness } from '../../testing/harness'
 import type ShopMallView from './shopMallView'
 import type { GoodsListPage } from '../../components/mall/goodsListPage'
@@ -11,7 +12,7 @@ function harness(count: unknown = 2): Harness {
   const h = createHarness()
   h.signIn()
   h.http.on('GET', /^\/app\/pos\//, ok([]))
-  h.http.on('GET', '/app/pos/product/listPage', (c) => ok(c.query.pageNo === '1' ? Array.from({ length: 10 }, (_, i) => row(i)) : [row(10)]))
+  h.http.on('GET', '/app/pos/product/listPage', (c: RecordedCall) => ok(c.query.pageNo === '1' ? Array.from({ length: 10 }, (_, i) => row(i)) : [row(10)]))
   h.http.on('GET', '/app/pos/orderCart/listsCount', ok(count))
   return h
 }

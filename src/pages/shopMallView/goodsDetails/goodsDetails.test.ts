@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, it, expect } from 'vitest'
+import type { RecordedCall } from '../../../platform/memory/http'
 import { createHarness, ok, refuse, type Harness } from '../../../testing/harness'
 import type GoodsDetails from './goodsDetails'
 
@@ -40,7 +41,7 @@ async function open(type: number, infoOver: Record<string, unknown> = {}, selOve
   h.signIn()
   h.http.on('GET', INFO, ok(info(infoOver)))
   // the service echoes the choice it was sent
-  h.http.on('GET', DETAIL, (c) => ok(selection({ ...selOver, ...pick(c.query) })))
+  h.http.on('GET', DETAIL, (c: RecordedCall) => ok(selection({ ...selOver, ...pick(c.query) })))
   h.http.on('GET', STORES, ok(shops))
   h.http.on('GET', '/app/pos/orderCart/listsCount', ok(3))
   h.http.on('GET', CHECK, ok(null))
@@ -258,7 +259,7 @@ describe('buy sheet', () => {
     h.signIn()
     h.app.store.commit('userInfo/getMyPoint', 99)
     h.http.on('GET', INFO, ok(info({ wholesale: null })))
-    h.http.on('GET', DETAIL, (c) => ok(selection({ wholesale: null, point: { returnPoint: 100 }, stock: 5, params: undefined, pointParams: selection().params, ...pick(c.query) })))
+    h.http.on('GET', DETAIL, (c: RecordedCall) => ok(selection({ wholesale: null, point: { returnPoint: 100 }, stock: 5, params: undefined, pointParams: selection().params, ...pick(c.query) })))
     const p = await h.open<GoodsDetails>(PAGE, route(4))
     p.tapBarButton(2)
     await h.flush()
