@@ -191,7 +191,7 @@ export function seedMall(db: Db): MallState {
       memberPrice: 7200,
       foldback: 100,
       sales: 10000,
-      tiers: [{ price: 6800, begin: 1, end: null }],
+      tiers: [{ price: 6800, begin: 1, end: 2 }, { price: 6500, begin: 3, end: 5 }, { price: 6200, begin: 6, end: 20 }],
       productIntroduction: intro('隐形车衣 TPU', HOSTILE_HTML),
       share: '',
     },
