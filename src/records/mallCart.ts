@@ -1,7 +1,8 @@
 // The shopping cart: its line record, the status overlays, choosing lines, the total and its REST calls.
 import type { ApiClient } from '../app/api'
 import { accMul, fromCents, toCents } from '../common/money'
-import { num, records, text, type ConfirmDetails } from './mallGoods'
+import { rowsOf } from '../common/rest'
+import { num, text, type ConfirmDetails } from './mallGoods'
 
 export interface CartItem {
   id: string
@@ -77,18 +78,15 @@ export function clampQuantity(line: Pick<CartItem, 'minimum' | 'stockNum'>, q: u
   return Math.min(max, Math.max(min, Math.floor(num(q))))
 }
 
-export function cartApi(api: ApiClient) {
-  return {
-    async lines(): Promise<CartItem[]> {
-      return records<CartItem>((await api.get('/app/pos/orderCart/lists')).data).map((l) => ({ ...l, checked: false }))
-    },
-    async remove(ids: string[]): Promise<void> {
-      await api.delete('/app/pos/orderCart/deleteCart', { ids })
-    },
-    async save(selection: ConfirmDetails): Promise<void> {
-      await api.post('/app/pos/orderCart/saveCart', selection)
-    },
-  }
+export async function cartLines(api: ApiClient): Promise<CartItem[]> {
+  return rowsOf<CartItem>((await api.get('/app/pos/orderCart/lists')).data).map((l) => ({ ...l, checked: false }))
 }
 
-export type CartApi = ReturnType<typeof cartApi>
+export async function deleteCartLines(api: ApiClient, ids: string[]): Promise<void> {
+  await api.delete('/app/pos/orderCart/deleteCart', { ids })
+}
+
+/** Adds the buy sheet's selection, sent whole. */
+export async function saveCart(api: ApiClient, selection: ConfirmDetails): Promise<void> {
+  await api.post('/app/pos/orderCart/saveCart', selection)
+}

@@ -2,6 +2,10 @@
 // that turn a quantity into a unit price, a money total and a points total; the goods REST calls.
 import type { ApiClient } from '../app/api'
 import { accMul } from '../common/money'
+import { recordOf, rowsOf } from '../common/rest'
+import { isBlank, isEmpty, isRecord, text } from '../common/values'
+
+export { text }
 
 /** `goodsType`: the four kinds of goods. */
 export const GOODS_TYPE = { wholesale: 1, groupBuy: 2, flashSale: 3, points: 4 } as const
@@ -41,19 +45,11 @@ export function num(v: unknown): number {
   return 0
 }
 
-export const isBlankValue = (v: unknown): boolean => v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
-
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'object' ? '' : String(v))
-
-const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object' && !Array.isArray(v)
-
-/** A record with at least one field; `{}`, null and "" are empty. */
-export const hasFields = (v: unknown): v is Record<string, any> => isRecord(v) && Object.keys(v).length > 0
-
-export const records = <T = Record<string, any>>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
+/** A record with at least one field; `{}`, null and "" are not. */
+export const hasFields = (v: unknown): v is Record<string, any> => isRecord(v) && !isEmpty(v)
 
 /** A price for display: "" for nothing, else the number without a trailing NaN. */
-export const priceText = (v: unknown): string => (isBlankValue(v) ? '' : String(num(v)))
+export const priceText = (v: unknown): string => (isBlank(v) ? '' : String(num(v)))
 
 // ---- records
 
@@ -289,7 +285,7 @@ const VIDEO_EXTENSIONS = ['mp4', 'rmvb', 'avi', 'ts']
 
 export function slidesOf(d: GoodsDetail): Slide[] {
   const list = Array.isArray(d.spuPictures) ? d.spuPictures : d.pointSpuPictures
-  return records<{ imgUrl?: unknown; videoUrl?: unknown }>(list).map((s) => {
+  return rowsOf<{ imgUrl?: unknown; videoUrl?: unknown }>(list).map((s) => {
     const videoUrl = text(s.videoUrl)
     const dot = videoUrl.lastIndexOf('.')
     const isVideo = videoUrl !== '' && dot >= 0 && VIDEO_EXTENSIONS.includes(videoUrl.slice(dot + 1).toLowerCase())
@@ -298,7 +294,7 @@ export function slidesOf(d: GoodsDetail): Slide[] {
 }
 
 export const specRowsOf = (d: GoodsDetail): { name: string; content: string }[] =>
-  records<{ name?: unknown; content?: unknown }>(Array.isArray(d.specs) ? d.specs : d.pointSpecs).map((r) => ({
+  rowsOf<{ name?: unknown; content?: unknown }>(Array.isArray(d.specs) ? d.specs : d.pointSpecs).map((r) => ({
     name: text(r.name),
     content: text(r.content),
   }))
@@ -309,7 +305,7 @@ export const specRowsOf = (d: GoodsDetail): { name: string; content: string }[] 
 export function priceTiers(w: Wholesale | null | undefined): PriceTier[] {
   if (!hasFields(w)) return []
   const tiers: PriceTier[] = []
-  const firstEmptyEnd = isBlankValue(w.priceOneEndNum)
+  const firstEmptyEnd = isBlank(w.priceOneEndNum)
   const b1 = num(w.priceOneBeginNum)
   const e1 = firstEmptyEnd ? b1 : num(w.priceOneEndNum)
   tiers.push({ price: num(w.priceOne), beginNum: b1, endNum: e1, count: firstEmptyEnd ? `${b1}个` : `${b1}-${e1}个` })
@@ -318,7 +314,7 @@ export function priceTiers(w: Wholesale | null | undefined): PriceTier[] {
     [w.priceThree, w.priceThreeBeginNum, w.priceThreeEndNum],
   ]
   for (const [price, begin, end] of more) {
-    if (isBlankValue(end)) continue
+    if (isBlank(end)) continue
     tiers.push({ price: num(price), beginNum: num(begin), endNum: num(end), count: `${num(begin)}-${num(end)}个` })
   }
   return tiers
@@ -405,13 +401,13 @@ function agrees(comb: SkuCombination, chosen: readonly string[], except: number)
 
 /** Builds the groups once: each value learns its combinations. */
 export function buildGroups(params: unknown, skuArray: unknown): SpecGroup[] {
-  const combs = records<SkuCombination>(skuArray)
-  return records<SpecGroup>(params)
+  const combs = rowsOf<SkuCombination>(skuArray)
+  return rowsOf<SpecGroup>(params)
     .slice(0, 3)
     .map((g, gi) => ({
       id: g.id,
       name: text(g.name),
-      items: records<SpecValue>(g.items).map((v) => ({
+      items: rowsOf<SpecValue>(g.items).map((v) => ({
         id: v.id,
         name: text(v.name),
         isChecked: false,
@@ -475,7 +471,7 @@ export function confirmProblem(s: {
 }): string {
   if (!s.complete) return '请选择规格'
   if (s.needsShop && s.selectShopId === '') return '请选择服务门店'
-  if (isBlankValue(s.buyNum) || num(s.buyNum) === 0) return '请选择购买数量'
+  if (isBlank(s.buyNum) || num(s.buyNum) === 0) return '请选择购买数量'
   // a quantity between tiers (or goods without tiers) has no price: the total would read 0
   if (s.type === 1 && tierFor(s.tiers, num(s.buyNum)) === null) return NO_TIER_PRICE
   return ''
@@ -495,42 +491,46 @@ export interface ShopQuery {
   longitude: unknown
 }
 
-export function goodsApi(api: ApiClient) {
-  return {
-    async list(query: Record<string, unknown>): Promise<GoodsListItem[]> {
-      return records<GoodsListItem>((await api.get('/app/pos/product/listPage', query)).data)
-    },
-    async cartCount(): Promise<number> {
-      return num((await api.get('/app/pos/orderCart/listsCount')).data)
-    },
-    async info(route: GoodsRoute): Promise<GoodsDetail> {
-      const res = await api.get('/app/pos/product/info', { type: route.type, skuId: route.skuId, spuId: route.spuId })
-      return isRecord(res.data) ? (res.data as GoodsDetail) : {}
-    },
-    async shops(q: ShopQuery): Promise<ServingShop[]> {
-      const res = await api.get('/app/pos/product/stores', {
-        pageNo: 1,
-        pageSize: 99999,
-        realId: text(q.realId),
-        serviceTypeId: text(q.serviceTypeId),
-        cityCode: text(q.cityCode),
-        cityName: text(q.cityName),
-        latitude: text(q.latitude),
-        longitude: text(q.longitude),
-      })
-      return records<ServingShop>(res.data).map((s) => ({ ...s, isCheck: false }))
-    },
-    async openGroups(skuId: string): Promise<OpenGroup[]> {
-      return records<OpenGroup>((await api.get('/app/pos/product/pagingGroup', { skuId })).data)
-    },
-    async selection(q: { type: number; skuId: string; groupId: string; spuId: string; realId: unknown } & ChoiceFields): Promise<Record<string, any>> {
-      const res = await api.get('/app/pos/product/detail', { ...q, realId: text(q.realId) })
-      return isRecord(res.data) ? res.data : {}
-    },
-    async checkWholesale(buyNumber: number, skuId: string, type: number): Promise<void> {
-      await api.get('/app/pos/product/checkWholesale', { buyNumber, skuId, type })
-    },
-  }
+export async function listGoods(api: ApiClient, query: Record<string, unknown>): Promise<GoodsListItem[]> {
+  return rowsOf<GoodsListItem>((await api.get('/app/pos/product/listPage', query)).data)
 }
 
-export type GoodsApi = ReturnType<typeof goodsApi>
+export async function cartCount(api: ApiClient): Promise<number> {
+  return num((await api.get('/app/pos/orderCart/listsCount')).data)
+}
+
+export async function goodsInfo(api: ApiClient, route: GoodsRoute): Promise<GoodsDetail> {
+  const res = await api.get('/app/pos/product/info', { type: route.type, skuId: route.skuId, spuId: route.spuId })
+  return recordOf<GoodsDetail>(res.data) ?? {}
+}
+
+export async function servingShops(api: ApiClient, q: ShopQuery): Promise<ServingShop[]> {
+  const res = await api.get('/app/pos/product/stores', {
+    pageNo: 1,
+    pageSize: 99999,
+    realId: text(q.realId),
+    serviceTypeId: text(q.serviceTypeId),
+    cityCode: text(q.cityCode),
+    cityName: text(q.cityName),
+    latitude: text(q.latitude),
+    longitude: text(q.longitude),
+  })
+  return rowsOf<ServingShop>(res.data).map((s) => ({ ...s, isCheck: false }))
+}
+
+export async function openGroups(api: ApiClient, skuId: string): Promise<OpenGroup[]> {
+  return rowsOf<OpenGroup>((await api.get('/app/pos/product/pagingGroup', { skuId })).data)
+}
+
+/** The selection record for the choice made so far (the route's `skuId`, whatever is chosen). */
+export async function goodsSelection(
+  api: ApiClient,
+  q: { type: number; skuId: string; groupId: string; spuId: string; realId: unknown } & ChoiceFields,
+): Promise<Record<string, any>> {
+  const res = await api.get('/app/pos/product/detail', { ...q, realId: text(q.realId) })
+  return recordOf<Record<string, any>>(res.data) ?? {}
+}
+
+export async function checkWholesale(api: ApiClient, buyNumber: number, skuId: string, type: number): Promise<void> {
+  await api.get('/app/pos/product/checkWholesale', { buyNumber, skuId, type })
+}

@@ -4,7 +4,9 @@
 import type { ApiClient } from '../app/api'
 import { fromCents, toCents } from '../common/money'
 import { pathId } from '../common/pathId'
-import { choiceOf, isBlankValue, MOLD_NO_SHOP, num, records, text, type ConfirmDetails } from './mallGoods'
+import { recordOf, rowsOf } from '../common/rest'
+import { isBlank } from '../common/values'
+import { choiceOf, MOLD_NO_SHOP, num, text, type ConfirmDetails } from './mallGoods'
 import type { CartItem } from './mallCart'
 
 export const ORDER_DETAILS_PAGE = 'pages/orderView/orderDetails/orderDetails'
@@ -98,12 +100,12 @@ export const OFF_STATUS: Record<number, string> = { 0: '复制', 1: '已使用',
 export const offButton = (offStatus: unknown): string => OFF_STATUS[num(offStatus)] ?? ''
 export const codeUsable = (offStatus: unknown): boolean => text(offStatus) !== '' && num(offStatus) === 0
 
-const code = (v: unknown): number | null => (isBlankValue(v) || !Number.isFinite(Number(v)) ? null : Number(v))
+const code = (v: unknown): number | null => (isBlank(v) || !Number.isFinite(Number(v)) ? null : Number(v))
 
 export const isShipped = (o: Pick<MallOrderRecord, 'productType'>): boolean => code(o.productType) === 1
 
 /** A points order pays no money: its amount paid is empty or 0. */
-export const isPointsOrder = (o: Pick<MallOrderRecord, 'actualPaymentAmount'>): boolean => isBlankValue(o.actualPaymentAmount) || num(o.actualPaymentAmount) === 0
+export const isPointsOrder = (o: Pick<MallOrderRecord, 'actualPaymentAmount'>): boolean => isBlank(o.actualPaymentAmount) || num(o.actualPaymentAmount) === 0
 
 /** The list's status badge colour. */
 export function badgeTone(status: unknown): 'red' | 'yellow' | 'grey' {
@@ -220,7 +222,7 @@ export const NO_COUPON: Coupon = { usingRemark: '选择优惠券', reductionAmou
 /** The amount to pay in whole cents: total less the coupon, at least 0.01. */
 export function amountToPay(allMoney: unknown, coupon: Pick<Coupon, 'reductionAmount'> | null): number {
   const total = toCents(allMoney)
-  if (!coupon || isBlankValue(coupon.reductionAmount)) return fromCents(total)
+  if (!coupon || isBlank(coupon.reductionAmount)) return fromCents(total)
   const left = total - toCents(coupon.reductionAmount)
   return left > 0 ? fromCents(left) : 0.01
 }
@@ -249,7 +251,7 @@ export function selectionLine(r: CheckoutRoute, picture: string): Record<string,
     totalPoint: r.allJiFen,
     freight: r.freight,
     ...choiceOf(r),
-    buyUnitPoint: r.point && !isBlankValue(r.point.returnPoint) ? r.point.returnPoint : '',
+    buyUnitPoint: r.point && !isBlank(r.point.returnPoint) ? r.point.returnPoint : '',
     foldback: r.foldback,
     buyUnitPrice: r.currentPrice,
     buyNumber: r.buyNum,
@@ -270,7 +272,7 @@ export function checkoutBody(
   const type = isCartCheckout(r) ? 1 : num(r.curTabIndex)
   const body: Record<string, unknown> = {
     actualPaymentAmount: type === 4 ? 0 : s.amount,
-    actualPaymentPoint: isBlankValue(r.allJiFen) ? '' : r.allJiFen,
+    actualPaymentPoint: isBlank(r.allJiFen) ? '' : r.allJiFen,
     buyerPhone: text(a.phone),
     receiverName: text(a.receiverName),
     buyerReceivingAddr: [a.receiverProvinceName, a.receiverCityName, a.receiverAreaName, a.receiverAddress].map(text).join(''),
@@ -281,7 +283,7 @@ export function checkoutBody(
     remark: s.remark.slice(0, MAX_NOTE),
     serviceId: text(r.selectShopId),
     totalAmount: num(r.allMoney),
-    cart: isBlankValue(r.cart) ? 0 : num(r.cart),
+    cart: isBlank(r.cart) ? 0 : num(r.cart),
     sku: s.lines,
     ...choiceOf(r),
   }
@@ -306,42 +308,52 @@ export interface OrderQuery {
   keyword: string
 }
 
-export function mallOrderApi(api: ApiClient) {
-  return {
-    async page(q: OrderQuery): Promise<MallOrderRecord[]> {
-      return records<MallOrderRecord>((await api.get('/app/pos/order/pagingNormal', { ...q })).data)
-    },
-    async info(id: string): Promise<MallOrderRecord | null> {
-      const d = (await api.get(`/app/pos/order/infoNormal/${pathId(id)}`)).data
-      return d && typeof d === 'object' && !Array.isArray(d) ? (d as MallOrderRecord) : null
-    },
-    async pay(id: string): Promise<unknown> {
-      return (await api.post('/app/pos/order/payNormal', { id })).data
-    },
-    async cancel(id: string): Promise<void> {
-      await api.post('/app/pos/order/cancelNormal', { id })
-    },
-    async confirm(id: string): Promise<void> {
-      await api.post('/app/pos/order/confirmNormal', { id })
-    },
-    async remove(id: string): Promise<void> {
-      await api.delete('/app/pos/order/deleteNormal', { id })
-    },
-    async waybill(w: { companyCode: string; logisticsCode: string; orderId: string }): Promise<void> {
-      await api.post('/app/pos/order/refundLogistics', { ...w, logisticsCode: w.logisticsCode.trim().slice(0, MAX_WAYBILL) })
-    },
-    async writeOff(writeOffCode: string, id: string): Promise<void> {
-      await api.post('/app/pos/order/afterVerification', { writeOffCode, id })
-    },
-    async companies(): Promise<{ companyName: string; companyCode: string }[]> {
-      return records<{ companyName: string; companyCode: string }>((await api.get('/bus/system/thirdparty/kuaidi/list/listCompany')).data)
-    },
-    async save(body: Record<string, unknown>): Promise<{ orderId: string; point: unknown; pay: unknown }> {
-      const d = (await api.post('/app/pos/order/saveNormal', body)).data
-      const r = d && typeof d === 'object' ? (d as Record<string, unknown>) : {}
-      return { orderId: text(r.orderId), point: r.point, pay: d }
-    },
-  }
+export async function listMallOrders(api: ApiClient, q: OrderQuery): Promise<MallOrderRecord[]> {
+  return rowsOf<MallOrderRecord>((await api.get('/app/pos/order/pagingNormal', { ...q })).data)
 }
 
-export type MallOrderApi = ReturnType<typeof mallOrderApi>
+export async function mallOrderInfo(api: ApiClient, id: string): Promise<MallOrderRecord | null> {
+  return recordOf<MallOrderRecord>((await api.get(`/app/pos/order/infoNormal/${pathId(id)}`)).data)
+}
+
+/** The WeChat Pay order information of an unpaid order. */
+export async function payMallOrder(api: ApiClient, id: string): Promise<unknown> {
+  return (await api.post('/app/pos/order/payNormal', { id })).data
+}
+
+export async function cancelMallOrder(api: ApiClient, id: string): Promise<void> {
+  await api.post('/app/pos/order/cancelNormal', { id })
+}
+
+export async function confirmMallOrder(api: ApiClient, id: string): Promise<void> {
+  await api.post('/app/pos/order/confirmNormal', { id })
+}
+
+export async function deleteMallOrder(api: ApiClient, id: string): Promise<void> {
+  await api.delete('/app/pos/order/deleteNormal', { id })
+}
+
+/** The buyer's return waybill; the number goes as typed, trimmed and bounded. */
+export async function sendReturnWaybill(api: ApiClient, w: { companyCode: string; logisticsCode: string; orderId: string }): Promise<void> {
+  await api.post('/app/pos/order/refundLogistics', { ...w, logisticsCode: w.logisticsCode.trim().slice(0, MAX_WAYBILL) })
+}
+
+export async function writeOffOrder(api: ApiClient, writeOffCode: string, id: string): Promise<void> {
+  await api.post('/app/pos/order/afterVerification', { writeOffCode, id })
+}
+
+export interface Courier {
+  companyName: string
+  companyCode: string
+}
+
+export async function courierCompanies(api: ApiClient): Promise<Courier[]> {
+  return rowsOf<Courier>((await api.get('/bus/system/thirdparty/kuaidi/list/listCompany')).data)
+}
+
+/** Creates the order; the answer carries its id, the new points balance and the WeChat Pay order information. */
+export async function saveMallOrder(api: ApiClient, body: Record<string, unknown>): Promise<{ orderId: string; point: unknown; pay: unknown }> {
+  const d = (await api.post('/app/pos/order/saveNormal', body)).data
+  const r = recordOf(d) ?? {}
+  return { orderId: text(r.orderId), point: r.point, pay: d }
+}

@@ -2,11 +2,13 @@
 // and the confirm that adds to the cart or opens checkout. The details page owns one and forwards to it.
 import type { AppContext } from '../../app/context'
 import {
-  ACTIVITY_ENDED, CART_PAGE, CHECKOUT_PAGE, CHOICE_KEYS, applyGreying, buildGroups, choiceOf, confirmGoesToCart,
-  confirmProblem, emptyChoice, goodsApi, hasFields, isChoiceComplete, needsShop, num, priceTiers, quantityBounds,
-  sheetTotals, tapValue, text, type ConfirmDetails, type GoodsDetail, type PriceTier, type ServingShop, type SpecGroup,
+  ACTIVITY_ENDED, CART_PAGE, CHECKOUT_PAGE, CHOICE_KEYS, applyGreying, buildGroups, checkWholesale, choiceOf,
+  confirmGoesToCart, confirmProblem, emptyChoice, goodsSelection, hasFields, isChoiceComplete, needsShop, num, priceTiers,
+  quantityBounds, sheetTotals, tapValue, text, type ConfirmDetails, type GoodsDetail, type PriceTier, type ServingShop,
+  type SpecGroup,
 } from '../../records/mallGoods'
-import { cartApi } from '../../records/mallCart'
+import { saveCart } from '../../records/mallCart'
+import type { Page } from '../../app/page'
 
 /** What the sheet needs of its screen. */
 export interface BuySheetHost {
@@ -19,8 +21,12 @@ export interface BuySheetHost {
   isShowEmptyShopView: boolean
   loadShops(): Promise<void>
   closeGroupPopup(): void
-  debounce(key: string, fn: () => void): void
+  sendOnce: Page['sendOnce']
+  inFlight: Page['inFlight']
 }
+
+const OPEN = 'sheetOpen'
+const CONFIRM = 'sheetConfirm'
 
 const emptyDetails = (): ConfirmDetails => ({
   ...emptyChoice(),
@@ -49,10 +55,6 @@ export class BuySheet {
   /** the points balance as it stood when the screen opened (set by the screen) */
   myPoint = 0
   allMoney = 0
-  /** a selection read under way: further openings wait for it */
-  reading = false
-  /** a confirm under way: further confirms send nothing */
-  sending = false
 
   constructor(private readonly host: BuySheetHost) {}
 
@@ -64,31 +66,35 @@ export class BuySheet {
     return needsShop(this.confirmDetails)
   }
 
+  /** A confirm under way: the button shows it and further taps send nothing. */
+  get sending(): boolean {
+    return !!this.host.inFlight[CONFIRM]
+  }
+
   /** Opens the sheet by a button's code (and the group to join), or re-reads it after a full choice. */
   async clickCartOrBuy(code: number, groupId = ''): Promise<void> {
     const h = this.host
     if (needsShop(h.goodsDetails) && h.isShowEmptyShopView) return
-    if (this.reading) return
+    // a read under way: a further opening waits for it
+    await h.sendOnce(OPEN, () => this.read(code, groupId))
+  }
+
+  private async read(code: number, groupId: string): Promise<void> {
+    const h = this.host
     this.clickType = code
     this.groupId = groupId
-    this.reading = true
-    let answer: Record<string, any>
-    try {
-      const selection = goodsApi(h.app.api).selection({
+    // the selection and the serving shops are asked at the same time; a failure leaves the sheet as it was
+    const [answer] = await Promise.all([
+      goodsSelection(h.app.api, {
         type: this.type,
         skuId: h.skuId,
         groupId,
         spuId: h.spuId,
         realId: h.goodsDetails?.realId,
         ...choiceOf(this.confirmDetails),
-      })
-      const shops = needsShop(h.goodsDetails) ? h.loadShops() : Promise.resolve()
-      ;[answer] = await Promise.all([selection, shops])
-    } catch {
-      return
-    } finally {
-      this.reading = false
-    }
+      }),
+      needsShop(h.goodsDetails) ? h.loadShops() : Promise.resolve(),
+    ])
     if (num(answer.status) !== 1) {
       h.app.ui.toast(ACTIVITY_ENDED)
       return
@@ -175,12 +181,11 @@ export class BuySheet {
   }
 
   /** "确认": acts 500 ms after the last tap of a burst, and once while its calls are under way. */
-  confirm() {
-    this.host.debounce('sheetConfirm', () => void this.doConfirm())
+  confirm(): Promise<boolean> {
+    return this.host.sendOnce(CONFIRM, () => this.doConfirm(), { debounce: true })
   }
 
-  async doConfirm(): Promise<void> {
-    if (this.sending) return
+  private async doConfirm(): Promise<void> {
     const d = this.confirmDetails
     const problem = confirmProblem({
       complete: isChoiceComplete(this.sizeList.length, d),
@@ -196,21 +201,15 @@ export class BuySheet {
     }
     d.allMoney = this.allMoney
     const app = this.host.app
-    this.sending = true
-    try {
-      await goodsApi(app.api).checkWholesale(num(d.buyNum), this.host.skuId, this.type)
-      if (confirmGoesToCart(this.type, this.bottomOptionCode)) {
-        await cartApi(app.api).save({ ...d })
-        this.show = false
-        app.route.pageRoute(CART_PAGE)
-      } else {
-        this.show = false
-        app.route.pageRoute(CHECKOUT_PAGE, { data: JSON.stringify(d) })
-      }
-    } catch {
-      // the client has shown the service's message; the sheet stays open
-    } finally {
-      this.sending = false
+    // a refusal has been told by the client; the sheet stays open
+    await checkWholesale(app.api, num(d.buyNum), this.host.skuId, this.type)
+    if (confirmGoesToCart(this.type, this.bottomOptionCode)) {
+      await saveCart(app.api, { ...d })
+      this.show = false
+      app.route.pageRoute(CART_PAGE)
+    } else {
+      this.show = false
+      app.route.pageRoute(CHECKOUT_PAGE, { data: JSON.stringify(d) })
     }
   }
 

@@ -3,7 +3,7 @@
 import { Page } from '../../app/page'
 import { PagedList } from '../../common/pagedList'
 import {
-  CART_PAGE, GOODS_DETAILS_PAGE, SEARCH_PAGE, goodsApi, goodsRouteOf, type GoodsListItem,
+  CART_PAGE, GOODS_DETAILS_PAGE, SEARCH_PAGE, cartCount, goodsRouteOf, listGoods, type GoodsListItem,
 } from '../../records/mallGoods'
 
 export const BAR_CART = 4
@@ -16,8 +16,7 @@ export abstract class GoodsListPage extends Page {
   list = new PagedList<GoodsListItem>()
 
   onLoad() {
-    const api = goodsApi(this.app.api)
-    this.list.setFetcher((pageNo) => api.list({ type: this.goodsType, pageNo }))
+    this.list.setFetcher((pageNo) => listGoods(this.app.api, { type: this.goodsType, pageNo }))
     void this.list.reload()
   }
 
@@ -27,7 +26,7 @@ export abstract class GoodsListPage extends Page {
 
   async readCartCount(): Promise<void> {
     try {
-      this.cartCount = await goodsApi(this.app.api).cartCount()
+      this.cartCount = await cartCount(this.app.api)
     } catch {
       // the badge keeps its last count
     }

@@ -161,7 +161,7 @@ describe('checkout: paying', () => {
     void p.optionClickListener()
     await h.flush()
     expect(held.all).toHaveLength(1)
-    expect(p.paying).toBe(true)
+    expect(p.inFlight.pay).toBe(true)
   })
 
   it.each<[string, unknown, unknown[], string[]]>([

@@ -4,10 +4,12 @@ import { toRaw } from 'vue'
 import { Page } from '../../../app/page'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
 import { receivingApi, type ReceivingAddress } from '../../../records/receivingAddress'
-import { hasFields, isBlankValue, num, records, text } from '../../../records/mallGoods'
+import { rowsOf } from '../../../common/rest'
+import { isBlank } from '../../../common/values'
+import { hasFields, num, text } from '../../../records/mallGoods'
 import {
   ADDRESS_LIST_PAGE, COUPONS_PAGE, MAX_NOTE, NO_COUPON, RESULT_PAGE, amountToPay, checkoutBody, isCartCheckout,
-  mallOrderApi, orderNeedsService, selectionLine, type Address, type CheckoutRoute, type Coupon,
+  orderNeedsService, payMallOrder, saveMallOrder, selectionLine, type Address, type CheckoutRoute, type Coupon,
 } from '../../../records/mallOrder'
 
 const ADD_SLOT = '/static/img_add.png'
@@ -33,8 +35,6 @@ export default class ConfirmOrder extends Page {
   noteValue = ''
   /** the order once `saveNormal` created it: a retry pays this order as created */
   orderId = ''
-  /** the order's payment answer to hand to WeChat Pay again on a retry */
-  paying = false
 
   onLoad(query: RouteQuery) {
     void this.loadAddresses()
@@ -43,8 +43,8 @@ export default class ConfirmOrder extends Page {
       this.confirmDetails = r
       this.allMoney = num(r.allMoney)
       this.shiJiMoney = this.allMoney
-      this.curTabIndex = isBlankValue(r.curTabIndex) ? 1 : num(r.curTabIndex)
-      if (isCartCheckout(r)) this.dataList = records(r.cartGoods)
+      this.curTabIndex = isBlank(r.curTabIndex) ? 1 : num(r.curTabIndex)
+      if (isCartCheckout(r)) this.dataList = rowsOf(r.cartGoods)
       else this.buildSelection(r)
     }
     this.app.bus.on('selectCoupons', (c: unknown) => this.onCoupon(c))
@@ -74,7 +74,7 @@ export default class ConfirmOrder extends Page {
   private buildSelection(r: CheckoutRoute) {
     this.dataList = [selectionLine(r, this.app.fun.getImgUrl(r.picture))]
     if (this.curTabIndex !== 2 || num(r.groupLaunch) === 0) return
-    const members = records<{ buyerNick?: string; headPhoto?: string }>(r.groupbuys)
+    const members = rowsOf<{ buyerNick?: string; headPhoto?: string }>(r.groupbuys)
     if (members.length) {
       this.groupList = members.map((m) => ({ buyerNick: text(m.buyerNick), headPhoto: text(m.headPhoto), isAdd: false }))
     } else {
@@ -140,6 +140,11 @@ export default class ConfirmOrder extends Page {
     if (!this.locked) this.noteValue = String(v ?? '').slice(0, MAX_NOTE)
   }
 
+  /** The pay button is disabled while an order is created or paid. */
+  get paying(): boolean {
+    return !!this.inFlight.pay
+  }
+
   /** "确认支付" / "确认兑换": one call at a time; after the order exists a retry pays that order. */
   async optionClickListener(): Promise<void> {
     if (this.paying) return
@@ -147,17 +152,10 @@ export default class ConfirmOrder extends Page {
       this.app.ui.toast('收货地址不能为空')
       return
     }
-    this.paying = true
-    try {
-      if (this.locked) await this.payExisting()
-      else await this.createOrder()
-    } finally {
-      this.paying = false
-    }
+    await this.sendOnce('pay', () => (this.locked ? this.payExisting() : this.createOrder()))
   }
 
   private async createOrder(): Promise<void> {
-    const orders = mallOrderApi(this.app.api)
     const body = checkoutBody(toRaw(this.confirmDetails), {
       lines: toRaw(this.dataList),
       address: toRaw(this.addressData),
@@ -165,12 +163,7 @@ export default class ConfirmOrder extends Page {
       remark: this.noteValue,
       amount: this.shiJiMoney,
     })
-    let answer: Awaited<ReturnType<typeof orders.save>>
-    try {
-      answer = await orders.save(body)
-    } catch {
-      return
-    }
+    const answer = await saveMallOrder(this.app.api, body)
     this.orderId = answer.orderId
     this.app.store.commit('constants/orderServiceClick', orderNeedsService(this.confirmDetails))
     if (this.isPoints) {
@@ -182,13 +175,7 @@ export default class ConfirmOrder extends Page {
   }
 
   private async payExisting(): Promise<void> {
-    let info: unknown
-    try {
-      info = await mallOrderApi(this.app.api).pay(this.orderId)
-    } catch {
-      return
-    }
-    await this.payWith(info)
+    await this.payWith(await payMallOrder(this.app.api, this.orderId))
   }
 
   private async payWith(info: unknown): Promise<void> {

@@ -5,8 +5,9 @@ import { parseJsonData, type RouteQuery } from '../../../app/routeData'
 import { BuySheet } from '../../../components/mall/buySheet'
 import { sanitizeServiceHtml, serviceLinkAt } from '../../../common/serviceHtml'
 import {
-  CART_PAGE, COMMENTS_PAGE, GROUP_LAUNCH, NO_SHOP_BANNER, barButtons, goodsApi, hasFields, needsShop, num, priceLabel,
-  priceText, priceTiers, readGoodsRoute, salesText, showsCartButton, slidesOf, specRowsOf, text,
+  CART_PAGE, COMMENTS_PAGE, GROUP_LAUNCH, NO_SHOP_BANNER, barButtons, cartCount, goodsInfo, hasFields, needsShop, num,
+  openGroups, priceLabel, priceText, priceTiers, readGoodsRoute, salesText, servingShops, showsCartButton, slidesOf,
+  specRowsOf, text,
   type GoodsDetail, type OpenGroup, type PriceTier, type ServingShop, type Slide,
 } from '../../../records/mallGoods'
 
@@ -54,7 +55,7 @@ export default class GoodsDetails extends Page {
   async load(): Promise<void> {
     let d: GoodsDetail
     try {
-      d = await goodsApi(this.app.api).info({ type: this.curTabIndex, spuId: this.spuId, skuId: this.skuId })
+      d = await goodsInfo(this.app.api, { type: this.curTabIndex, spuId: this.spuId, skuId: this.skuId })
     } catch {
       this.app.clock.setTimeout(() => this.app.route.back(1), BACK_AFTER_FAILURE_MS)
       return
@@ -70,7 +71,7 @@ export default class GoodsDetails extends Page {
   async loadShops(): Promise<void> {
     const d = this.goodsDetails
     const c = this.app.store.state.constants
-    const rows = await goodsApi(this.app.api).shops({
+    const rows = await servingShops(this.app.api, {
       realId: d?.realId,
       serviceTypeId: d?.serviceTypeId,
       cityCode: c.cityCode,
@@ -84,7 +85,7 @@ export default class GoodsDetails extends Page {
 
   async readCartCount(): Promise<void> {
     try {
-      this.cartCount = await goodsApi(this.app.api).cartCount()
+      this.cartCount = await cartCount(this.app.api)
     } catch {
       // the badge keeps its count
     }
@@ -143,7 +144,7 @@ export default class GoodsDetails extends Page {
     if (!this.openGroup) return
     if (!this.groupsLoaded) {
       try {
-        this.joinTuanGouList = await goodsApi(this.app.api).openGroups(this.skuId)
+        this.joinTuanGouList = await openGroups(this.app.api, this.skuId)
       } catch {
         return
       }

@@ -2,10 +2,10 @@
 import { toRaw } from 'vue'
 import { Page } from '../../../app/page'
 import {
-  DELETE_CONFIRM, cartApi, cartCheckout, cartOverlay, cartTotal, chooseLines, clampQuantity, isBuyable, lineAmount,
-  moneyText, specText, SELF_SHOP_NAME, type CartItem,
+  DELETE_CONFIRM, cartLines, cartCheckout, cartOverlay, cartTotal, chooseLines, clampQuantity, isBuyable, lineAmount,
+  deleteCartLines, moneyText, specText, SELF_SHOP_NAME, type CartItem,
 } from '../../../records/mallCart'
-import { CHECKOUT_PAGE, GOODS_DETAILS_PAGE, MALL_TAB_PAGE, goodsApi, goodsRouteOf, num, text, type GoodsListItem } from '../../../records/mallGoods'
+import { CHECKOUT_PAGE, GOODS_DETAILS_PAGE, MALL_TAB_PAGE, goodsRouteOf, listGoods, num, text, type GoodsListItem } from '../../../records/mallGoods'
 
 export const RECOMMEND_DELAY_MS = 200
 const BAR_RIGHT_TEXT = 5
@@ -20,7 +20,6 @@ export default class ShoppingCart extends Page {
   remainingList: CartItem[] = []
   flowList: GoodsListItem[] = []
   loaded = false
-  deleting = false
 
   onLoad() {
     void this.loadLines()
@@ -29,7 +28,7 @@ export default class ShoppingCart extends Page {
 
   async loadLines(): Promise<void> {
     try {
-      this.cartList = await cartApi(this.app.api).lines()
+      this.cartList = await cartLines(this.app.api)
     } catch {
       this.cartList = []
     }
@@ -38,7 +37,7 @@ export default class ShoppingCart extends Page {
 
   async loadRecommended(): Promise<void> {
     try {
-      this.flowList = await goodsApi(this.app.api).list({ type: 1, pageNo: 1 })
+      this.flowList = await listGoods(this.app.api, { type: 1, pageNo: 1 })
     } catch {
       this.flowList = []
     }
@@ -79,8 +78,12 @@ export default class ShoppingCart extends Page {
     if (code === BAR_RIGHT_TEXT || code === BAR_TITLE) void this.deleteChosen()
   }
 
-  async deleteChosen(): Promise<void> {
-    if (this.deleting) return
+  /** "删除": one deletion at a time. */
+  deleteChosen(): Promise<boolean> {
+    return this.sendOnce('delete', () => this.removeChosen())
+  }
+
+  private async removeChosen(): Promise<void> {
     const { chosen, remaining } = chooseLines(this.cartList, 'delete')
     this.selectList = chosen
     this.remainingList = remaining
@@ -89,19 +92,13 @@ export default class ShoppingCart extends Page {
       this.app.ui.toast('请选择需要删除的商品')
       return
     }
-    this.deleting = true
-    try {
-      const answer = await this.app.ui.modal({ content: DELETE_CONFIRM })
-      if (!answer.confirm) return
-      await cartApi(this.app.api).remove(this.optionList)
-      this.cartList = remaining.map((l) => ({ ...l, checked: false }))
-      this.allPrice = 0
-      this.isSelectAll = false
-    } catch {
-      // the client has shown the message; the lines stay
-    } finally {
-      this.deleting = false
-    }
+    const answer = await this.app.ui.modal({ content: DELETE_CONFIRM })
+    if (!answer.confirm) return
+    // a refusal has been told by the client; the lines stay
+    await deleteCartLines(this.app.api, this.optionList)
+    this.cartList = remaining.map((l) => ({ ...l, checked: false }))
+    this.allPrice = 0
+    this.isSelectAll = false
   }
 
   settle() {
