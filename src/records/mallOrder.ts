@@ -2,6 +2,7 @@
 // state offers in the buyer's list and in the two views of the details, the checkout body and the
 // amount to pay, and the order REST calls.
 import type { ApiClient } from '../app/api'
+import type { ActionButton, ActionTable } from '../kit/actions'
 import { fromCents, toCents } from '../common/money'
 import { pathId } from '../common/pathId'
 import { recordOf, rowsOf } from '../common/rest'
@@ -86,13 +87,13 @@ export const TRADE_TYPES = [
 
 /** The buyer list's tabs and the `status` each sends. */
 export const ORDER_TABS = [
-  { label: '全部', status: '' },
-  { label: '待付款', status: '0' },
-  { label: '待发货', status: '1' },
-  { label: '待收货', status: '2' },
-  { label: '待服务', status: '3' },
-  { label: '已完成', status: '4' },
-  { label: '售后', status: '5' },
+  { name: '全部', status: '' },
+  { name: '待付款', status: '0' },
+  { name: '待发货', status: '1' },
+  { name: '待收货', status: '2' },
+  { name: '待服务', status: '3' },
+  { name: '已完成', status: '4' },
+  { name: '售后', status: '5' },
 ] as const
 
 /** `offStatus` and the write-off code's button. */
@@ -129,13 +130,35 @@ export type OrderAction =
   | 'delete'
   | 'construction'
 
-export interface OrderButton {
+/** The code each action raises on the actions controller. */
+export const ORDER_CODE: Record<OrderAction, number> = {
+  cancel: 1,
+  pay: 2,
+  apply: 3,
+  afterSale: 4,
+  logistics: 5,
+  evaluate: 6,
+  receipt: 7,
+  writeOffCode: 8,
+  waybill: 9,
+  delete: 10,
+  construction: 11,
+}
+
+export interface OrderButton extends ActionButton {
   action: OrderAction
-  text: string
   place: 'left' | 'centre' | 'right'
 }
 
-const b = (place: OrderButton['place'], action: OrderAction, t: string): OrderButton => ({ place, action, text: t })
+// left and centre are outlined, right is filled
+const b = (place: OrderButton['place'], action: OrderAction, t: string): OrderButton => ({
+  place,
+  action,
+  text: t,
+  code: ORDER_CODE[action],
+  handler: place === 'right' ? 'right' : 'left',
+  highlighted: place === 'right',
+})
 
 /** The buttons of a row of the buyer's list, left to right. */
 export function listButtons(o: MallOrderRecord): OrderButton[] {
@@ -199,6 +222,32 @@ export function detailButtons(o: MallOrderRecord, servingView: boolean): OrderBu
 /** The write-off entry: the serving shop's view of an order in status 3 that it did not buy itself. */
 export const showsWriteOffEntry = (o: MallOrderRecord | null, servingView: boolean): boolean =>
   !!o && servingView && code(o.status) === 3 && o.isBuyer !== true && o.isBuyer !== 'true'
+
+/** Which screen places the buttons: the buyer's list, or the details in one of their two views. */
+export type OrderView = 'list' | 'buyer' | 'serving'
+
+const DIALOGS: Partial<Record<number, string>> = {
+  [ORDER_CODE.cancel]: CANCEL_CONFIRM,
+  [ORDER_CODE.receipt]: RECEIPT_CONFIRM,
+  [ORDER_CODE.delete]: DELETE_CONFIRM,
+}
+
+/** The mall's tables for the actions controller. */
+export function mallOrderTable(view: OrderView): ActionTable<MallOrderRecord> {
+  return {
+    buttons: (rec) => (rec ? (view === 'list' ? listButtons(rec) : detailButtons(rec, view === 'serving')) : []),
+    dialog: (_handler, code) => {
+      const content = DIALOGS[code]
+      return content ? { content, confirmText: '确定', showCancel: true, cancelText: '取消' } : null
+    },
+    request: (code, id) => {
+      if (code === ORDER_CODE.cancel) return { path: '/app/pos/order/cancelNormal', body: { id } }
+      if (code === ORDER_CODE.receipt) return { path: '/app/pos/order/confirmNormal', body: { id } }
+      // deletion is a DELETE call (deleteMallOrder); everything else opens a screen or a pop-up
+      return null
+    },
+  }
+}
 
 export const applyRoute = (o: MallOrderRecord) => ({ itemId: o.id, backType: o.status, productType: o.productType })
 export const commentsRoute = (o: MallOrderRecord) => ({ id: o.id, status: o.status })
@@ -319,14 +368,6 @@ export async function mallOrderInfo(api: ApiClient, id: string): Promise<MallOrd
 /** The WeChat Pay order information of an unpaid order. */
 export async function payMallOrder(api: ApiClient, id: string): Promise<unknown> {
   return (await api.post('/app/pos/order/payNormal', { id })).data
-}
-
-export async function cancelMallOrder(api: ApiClient, id: string): Promise<void> {
-  await api.post('/app/pos/order/cancelNormal', { id })
-}
-
-export async function confirmMallOrder(api: ApiClient, id: string): Promise<void> {
-  await api.post('/app/pos/order/confirmNormal', { id })
 }
 
 export async function deleteMallOrder(api: ApiClient, id: string): Promise<void> {
