@@ -63,7 +63,7 @@ test('wholesale goods: tiers price the quantity, the cart totals and deletes lin
   await sheet.getByTestId('spec-value').filter({ hasText: '深灰' }).click()
   await expect(sheet.getByTestId('spec-value').filter({ hasText: '1.52×30m' })).toHaveClass(/disabled/)
   await sheet.getByTestId('spec-value').filter({ hasText: '浅灰' }).click()
-  await sheet.getByTestId('spec-value').filter({ hasText: '1.52×30m' }).click()
+  await Promise.all([page.waitForResponse(/product\/detail/), sheet.getByTestId('spec-value').filter({ hasText: '1.52×30m' }).click()])
   await expect(sheet.getByTestId('sheet-total')).toHaveText('￥30')
   const input = sheet.getByTestId('sheet-quantity').locator('input')
   for (const [q, total] of [['9', '￥270'], ['10', '￥250'], ['50', '￥1000'], ['120', '￥2400']] as const) {
@@ -141,7 +141,7 @@ test('goods served by a shop: a specification and a serving shop are chosen befo
   await details.getByTestId('gd-right').click()
   const sheet = details.locator('.buy-sheet')
   await expect(sheet.getByTestId('sheet-shop')).toHaveCount(3)
-  await sheet.getByTestId('spec-value').filter({ hasText: 'SUV' }).click()
+  await Promise.all([page.waitForResponse(/product\/detail/), sheet.getByTestId('spec-value').filter({ hasText: 'SUV' }).click()])
   await sheet.getByTestId('sheet-confirm').click()
   await expect(page.getByText('请选择服务门店')).toBeVisible()
   await sheet.getByTestId('sheet-shop').filter({ hasText: '浦东膜法汽车服务' }).click()

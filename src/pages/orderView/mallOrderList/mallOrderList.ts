@@ -4,7 +4,7 @@ import { Page } from '../../../app/page'
 import { FilterModel, type FilterSpec } from '../../../kit/filter'
 import { TabbedLists } from '../../../kit/tabbedLists'
 import { MallOrderActions } from '../../../components/mall/orderActions'
-import { sameCode, text } from '../../../common/values'
+import { codeText, text } from '../../../common/values'
 import {
   MALL_UPDATE, ORDER_DETAILS_PAGE, ORDER_SEARCH_PAGE, ORDER_TABS, TRADE_TYPES, badgeTone, isPointsOrder, listMallOrders,
   type MallOrderRecord,
@@ -88,7 +88,7 @@ export default class MallOrderList extends Page {
 
   /** The row acted on (a tap or a button), by id and place. */
   touch(row: MallOrderRecord, index: number) {
-    this.itemId = text(row.id)
+    this.itemId = codeText(row.id)
     this.itemPos = index
   }
 
@@ -96,7 +96,8 @@ export default class MallOrderList extends Page {
   refreshTouched(): Promise<void> {
     const id = this.itemId
     if (!id) return Promise.resolve()
-    return this.lists.refreshRow((r) => sameCode(r.id, id))
+    // ids are compared exactly as received: long ids lose digits as numbers
+    return this.lists.refreshRow((r) => codeText(r.id) === id)
   }
 
   itemClickListener(row: MallOrderRecord, index: number) {
