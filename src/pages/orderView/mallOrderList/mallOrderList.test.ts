@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import type { RecordedCall } from '../../../platform/memory/http'
 import { createHarness, ok, refuse, type Harness } from '../../../testing/harness'
 import type MallOrderList from './mallOrderList'
+import { ORDER_CODE } from '../../../records/mallOrder'
 
 const PAGE = 'pages/orderView/mallOrderList/mallOrderList'
 const MALL = 'pages/shopMallView/shopMallView'
@@ -139,7 +140,7 @@ describe('mall order list', () => {
   it('pays: only a successful payment refreshes the row', async () => {
     const [h, p] = await open({ '': [[order('a', 0)]] })
     h.mem.paymentOutcome = 'cancel'
-    const pay = p.actions.buttons(p.lists.lists[0].rows[0]).find((x) => x.action === 'pay')!
+    const pay = p.actions.buttons(p.lists.lists[0].rows[0]).find((x) => x.code === ORDER_CODE.pay)!
     p.tapButton(p.lists.lists[0].rows[0], 0, pay.handler, pay.code)
     await h.tick(250)
     const reads = h.http.find('GET', LIST).length
@@ -209,7 +210,7 @@ describe('mall order list', () => {
     ['"评价"', 4, 'pages/orderView/serverOrderComments/serverOrderComments', { id: 'a', status: 4 }],
   ])('%s opens its screen with the order', async (_, status, path, data) => {
     const [h, p] = await open({ '': [[order('a', status)]] })
-    const b = p.actions.buttons(p.lists.lists[0].rows[0]).find((x) => x.action === (status === 1 ? 'apply' : 'evaluate'))!
+    const b = p.actions.buttons(p.lists.lists[0].rows[0]).find((x) => x.code === (status === 1 ? ORDER_CODE.apply : ORDER_CODE.evaluate))!
     p.tapButton(p.lists.lists[0].rows[0], 0, b.handler, b.code)
     await h.flush()
     expect(h.stack().at(-1)).toBe(path)
