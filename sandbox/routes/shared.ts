@@ -4,6 +4,7 @@ import type { SandboxApp } from '../lib/index'
 import type { Merchant } from '../lib/records'
 import {
   seedFavorites,
+  INVOICE_TITLES_STATE,
   seedInvoiceTitles,
   seedLogistics,
   seedSharedGoods,
@@ -47,7 +48,7 @@ function invoiceView(t: InvoiceTitle) {
 
 export function register(app: SandboxApp): void {
   const favorites = app.db.define<FavoriteState>('sharedFavorites', seedFavorites)
-  const invoices = app.db.define<InvoiceTitle[]>('sharedInvoiceTitles', seedInvoiceTitles)
+  const invoices = app.db.define<InvoiceTitle[]>(INVOICE_TITLES_STATE, seedInvoiceTitles)
   app.db.define('sharedGoods', seedSharedGoods)
   app.db.define('sharedLogistics', seedLogistics)
 
