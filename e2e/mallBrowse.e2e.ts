@@ -2,9 +2,8 @@
 // wholesale goods item priced by its tiers, the cart, a group buy joined from its open groups, a points item.
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../sandbox/seed/accounts'
-import { appReady, pageRoute, resetSandbox, sandbox, topPage } from './helpers'
+import { pageRoute, resetSandbox, signInOnForm, topPage } from './helpers'
 
-const HOME = 'pages/homeView/homeView'
 const MALL = 'pages/shopMallView/shopMallView'
 const DETAILS = 'pages/shopMallView/goodsDetails/goodsDetails'
 const CART = 'pages/shopMallView/shoppingCart/shoppingCart'
@@ -16,18 +15,7 @@ const shot = async (page: Page, name: string) => {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
-async function signIn(page: Page): Promise<void> {
-  const device = 'e2e-mall-browse'
-  await page.addInitScript((id) => localStorage.setItem('__deviceId', id), device)
-  await page.request.get(`${sandbox}/api/app/pos/slide/day?uniqueId=${device}`)
-  await page.goto('/')
-  await appReady(page)
-  await page.getByPlaceholder('请输入账号').fill(DEMO_ACCOUNTS.demo.account)
-  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
-  await topPage(page).getByText('同意', { exact: true }).click()
-  await page.getByRole('button', { name: '立即登录' }).click()
-  await screenIs(page, HOME)
-}
+const signIn = (page: Page) => signInOnForm(page, DEMO_ACCOUNTS.demo.account, DEMO_PASSWORD, 'e2e-mall-browse')
 
 async function openGoods(page: Page, name: string): Promise<void> {
   await topPage(page).getByTestId('goods-card').filter({ hasText: name }).click()

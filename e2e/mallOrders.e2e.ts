@@ -5,9 +5,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../sandbox/seed/accounts'
 import { DEV_TEXTS } from '../src/platform/web/devSheet'
-import { appReady, pageRoute, resetSandbox, sandbox, topPage } from './helpers'
+import { pageRoute, resetSandbox, sandbox, signInOnForm, topPage } from './helpers'
 
-const HOME = 'pages/homeView/homeView'
 const MALL = 'pages/shopMallView/shopMallView'
 const DETAILS = 'pages/shopMallView/goodsDetails/goodsDetails'
 const CHECKOUT = 'pages/orderView/confirmOrder/confirmOrder'
@@ -22,18 +21,7 @@ const shot = async (page: Page, name: string) => {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
-async function signIn(page: Page): Promise<void> {
-  const device = 'e2e-mall-orders'
-  await page.addInitScript((id) => localStorage.setItem('__deviceId', id), device)
-  await page.request.get(`${sandbox}/api/app/pos/slide/day?uniqueId=${device}`)
-  await page.goto('/')
-  await appReady(page)
-  await page.getByPlaceholder('请输入账号').fill(DEMO_ACCOUNTS.buyer.account)
-  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
-  await topPage(page).getByText('同意', { exact: true }).click()
-  await page.getByRole('button', { name: '立即登录' }).click()
-  await screenIs(page, HOME)
-}
+const signIn = (page: Page) => signInOnForm(page, DEMO_ACCOUNTS.buyer.account, DEMO_PASSWORD, 'e2e-mall-orders')
 
 async function paySheet(page: Page, choice: string): Promise<void> {
   const sheet = page.getByTestId('dev-sheet')

@@ -196,20 +196,25 @@ export function register(app: SandboxApp): void {
     return { appid: 'wxsandbox', partnerid: 'sandbox', prepayid: payId, package: 'Sign=WXPay', noncestr: payId.slice(-8), timestamp, sign: 'sandbox', orderId: o.id }
   }
 
-  /** What follows a payment: shipped goods wait for shipping, service-only goods for the serving shop. */
+  /** Goods in hand: a serving shop's goods wait for its work (with a write-off code), others are done. */
+  const goodsInHand = (o: MallOrder, at: string) => {
+    if (o.moldId !== 5) {
+      o.status = 3
+      o.writeOffCode = String(10000000 + ((state().seq++ * 7919) % 89999999))
+      o.offStatus = 0
+    } else {
+      o.status = 4
+      o.dealTime = at
+    }
+  }
+
+  /** What follows a payment: shipped goods wait for shipping, the others are in hand at once. */
   const afterPayment = (o: MallOrder) => {
     o.payTime = now()
     if (o.productType === 1) {
       o.status = 1
       o.reimburse = 1
-    } else if (o.moldId !== 5) {
-      o.status = 3
-      o.writeOffCode = String(10000000 + (state().seq++ * 7919) % 89999999)
-      o.offStatus = 0
-    } else {
-      o.status = 4
-      o.dealTime = o.payTime
-    }
+    } else goodsInHand(o, o.payTime)
   }
 
   app.api.post('/app/pos/order/saveNormal', async (c) => {
@@ -321,14 +326,7 @@ export function register(app: SandboxApp): void {
     at(o, [2, 7])
     if (o.productType !== 1) app.fail(WRONG_STATE, '该订单无需收货')
     o.receiveTime = now()
-    if (o.moldId !== 5) {
-      o.status = 3
-      o.writeOffCode = String(10000000 + (state().seq++ * 7919) % 89999999)
-      o.offStatus = 0
-    } else {
-      o.status = 4
-      o.dealTime = o.receiveTime
-    }
+    goodsInHand(o, o.receiveTime)
     return app.ok(c, null)
   })
 
