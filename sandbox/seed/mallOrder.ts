@@ -157,7 +157,7 @@ export function seedMallOrders(db: Db): MallOrderState {
       ...base,
       id,
       code: `MO2026122800${String(n).padStart(2, '0')}`,
-      createTime: day(20 + (n % 8)),
+      createTime: day(19, `1${n}:00:00`),
       totalCents: total,
       paidCents: total,
       ...o,
