@@ -39,6 +39,14 @@ export const requirementStatus = {
   completed: 6,
 } as const
 
+/** The `status` of the requester's own list that holds a requirement of this status ("" for none). */
+export function ownListStatus(status: unknown): string {
+  if (isCode(status, requirementStatus.saved, requirementStatus.published)) return '1'
+  if (isCode(status, requirementStatus.taken, requirementStatus.inWork, requirementStatus.finished, requirementStatus.audited)) return '3'
+  if (isCode(status, requirementStatus.completed)) return '6'
+  return ''
+}
+
 /** `requirementChildStatus` (field `childStatus`): a request pending on top of the status. */
 export const requirementChildStatus = {
   none: 0,

@@ -77,7 +77,7 @@ describe('home tab: load and show', () => {
     expect(Object.keys(page.submitData)).toHaveLength(38)
   })
 
-  it('clears the car picker mode each time it shows, and opens "我的需求" at "进行中" once after "查看需求"', async () => {
+  it('clears the car picker mode each time it shows, and opens "我的需求" once after "查看需求" at the tab holding the new requirement', async () => {
     const { h, page } = await openHome()
     h.app.store.commit('constants/getLoadInfo', true)
     h.mem.storage.set('isSubmitGoTo', 'true')
@@ -85,23 +85,23 @@ describe('home tab: load and show', () => {
     await h.flush()
     expect(h.app.store.state.constants.isLoadSecond).toBe(false)
     expect(page.topSelectPos).toBe(1)
-    expect(page.mine.current).toBe(1)
-    expect(page.mine.current).toBe(1)
+    // a requirement just published (or saved) is "待发布", not "进行中"
+    expect(page.mine.shownTab?.name).toBe('待发布')
     expect(h.mem.storage.get('isSubmitGoTo')).toBe('false')
-    expect(calls(h, 'GET', '/app/bus/myRequirement/myRequirmentList').map((c) => c.query.status)).toEqual(['3'])
+    expect(calls(h, 'GET', '/app/bus/myRequirement/myRequirmentList').map((c) => c.query.status)).toEqual(['1'])
   })
 
-  it('coming back to the own list after "查看需求" shows "进行中" loaded anew', async () => {
+  it('coming back to the own list after "查看需求" shows that tab loaded anew', async () => {
     const { h, page } = await openHome()
     page.topSelect(1)
     page.mine.show(1)
     await h.flush()
     h.mem.storage.set('isSubmitGoTo', 'true')
-    page.mine.show(0)
+    page.mine.show(2)
     page.onShow()
     await h.flush()
-    expect(page.mine.current).toBe(1)
-    expect(calls(h, 'GET', '/app/bus/myRequirement/myRequirmentList').map((c) => c.query.status)).toEqual(['1', '3', '3'])
+    expect(page.mine.current).toBe(0)
+    expect(calls(h, 'GET', '/app/bus/myRequirement/myRequirmentList').map((c) => c.query.status)).toEqual(['1', '3', '6', '1'])
   })
 
   it('tapping the segment already shown changes nothing: the own list keeps its tab and rows', async () => {
@@ -837,5 +837,72 @@ describe('home tab: notification replay and location', () => {
     await openHome(h)
     expect(h.toasts()).toEqual([toast])
     expect(h.app.store.state.constants.latitude).toBe('')
+  })
+})
+
+describe('home tab: no stale lists', () => {
+  const LIST = '/app/bus/myRequirement/myRequirmentList'
+  const DETAILS = 'pages/orderView/requireDetails/requireDetails'
+  const card = (id: string, status: number) => ({ id, status, childStatus: 0, productName: '窗膜' })
+
+  it('back from a details action, the touched row is re-read from the page it came from and replaced', async () => {
+    const { h, page } = await openHome()
+    // "进行中": a full first page, the audited requirement on the second
+    let audited = false
+    h.http.on('GET', LIST, (c: RecordedCall) => {
+      if (c.query.status !== '3') return ok([])
+      if (c.query.pageNo === '1') return ok(Array.from({ length: 10 }, (_, i) => card(`1700000000000000${100 + i}`, 3)))
+      return ok([card(RID, audited ? 5 : 4), card('1700000000000000200', 3)])
+    })
+    page.topSelect(1)
+    page.mine.show(1)
+    await h.flush()
+    await page.mine.lists[1].loadMore()
+    expect(page.actions.buttons(page.mine.lists[1].rows[10]).map((b) => b.text)).toEqual(['审核'])
+    await h.open(DETAILS, JSON.stringify({ id: RID, type: 'require', status: '-1' }))
+    audited = true
+    h.app.bus.emit('changeOrderList', RID)
+    h.app.route.back(1)
+    await h.flush()
+    expect(calls(h, 'GET', LIST).slice(-1).map((c) => [c.query.status, c.query.pageNo])).toEqual([['3', '2']])
+    expect(page.mine.lists[1].rows).toHaveLength(12)
+    expect(page.actions.buttons(page.mine.lists[1].rows[10]).map((b) => b.text)).toEqual(['付款'])
+  })
+
+  it('a row that left its tab is removed there, and the other loaded tabs load again when next shown', async () => {
+    const { h, page } = await openHome()
+    let done = false
+    h.http.on('GET', LIST, (c: RecordedCall) => ok(c.query.status === '3' && !done ? [card(RID, 5)] : c.query.status === '6' && done ? [card(RID, 6)] : []))
+    page.topSelect(1)
+    page.mine.show(2)
+    page.mine.show(1)
+    await h.flush()
+    done = true
+    h.app.bus.emit('changeOrderList', RID)
+    page.onShow()
+    await h.flush()
+    expect(page.mine.lists[1].rows).toEqual([])
+    page.mine.show(2)
+    await h.flush()
+    expect(page.mine.lists[2].rows.map((r) => r.id)).toEqual([RID])
+  })
+
+  it('a city change reloads every sub-tab on its next showing', async () => {
+    const { h, page } = await openHome()
+    h.app.store.commit('constants/getCityCode', '330100')
+    page.topSelect(1)
+    page.mine.show(3)
+    await h.flush()
+    h.app.store.commit('constants/getCityCode', '')
+    h.app.bus.emit('changeHomeList')
+    await h.flush()
+    page.mine.show(0)
+    await h.flush()
+    expect(calls(h, 'GET', LIST).map((c) => [c.query.status, c.query.cityCode])).toEqual([
+      ['1', '330100'],
+      ['', '330100'],
+      ['', ''],
+      ['1', ''],
+    ])
   })
 })

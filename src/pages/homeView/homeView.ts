@@ -7,9 +7,14 @@ import { requirementFilterSpec, requirementPage } from '../../components/require
 import type { ProductTypeNode } from '../../store/modules/productList'
 import type { HomeMenuItem } from '../../store/modules/userInfo'
 import type { TimerId } from '../../platform/ports'
+import type { Handler } from '../../app/bus'
 import {
   emptyRequirement,
+  codeText,
   getMyRequirementList,
+  ownListStatus,
+  requirementStatus,
+  sameCode,
   type CarCondition,
   type RequirementCard,
   type RequirementRecord,
@@ -27,7 +32,8 @@ export const MINE_TABS: readonly ListTab[] = [
   { name: '已完成', status: '6' },
   { name: '全部', status: '' },
 ]
-export const TAB_ONGOING = 1
+/** "查看需求" after publishing (or saving): the tab that holds a requirement just sent. */
+export const TAB_OF_NEW = MINE_TABS.findIndex((t) => t.status === ownListStatus(requirementStatus.published))
 export const CITY_PICKER = 'pages/homeView/citys/citys'
 export const DETAILS_PAGE = 'pages/orderView/requireDetails/requireDetails'
 
@@ -56,6 +62,9 @@ export default class HomeView extends Page {
   /** The requester's buttons on the cards: dialog, audit, recall and pay popups. */
   actions = new RequirementActions('requester')
 
+  /** Ids of requirements a details screen acted on while this tab was hidden. */
+  private touched: string[] = []
+  private onTouched: Handler | null = null
   private replayTimer: TimerId | null = null
 
   onLoad() {
@@ -76,6 +85,12 @@ export default class HomeView extends Page {
     bus.on('changeHomeList', () => this.mine.invalidate(this.topSelectPos === 1))
     bus.on('editOrder', (id: unknown) => void this.getDetails(id))
     bus.on('submitSuccess', () => publish.afterSubmit(this))
+    // the orders tab listens to this event too: it is dropped by its handler, not by name
+    this.onTouched = (id: unknown) => {
+      const v = codeText(id)
+      if (v !== '' && !this.touched.includes(v)) this.touched.push(v)
+    }
+    bus.on('changeOrderList', this.onTouched)
   }
 
   onShow() {
@@ -84,17 +99,21 @@ export default class HomeView extends Page {
     publish.markProductType(this, this.submitData.productTypeId)
     if (this.app.storage.get('isSubmitGoTo') === 'true') {
       this.app.storage.set('isSubmitGoTo', 'false')
-      // already on the own list: show "进行中" with what was just sent
+      // show the tab that holds what was just sent, loaded anew
       if (this.topSelectPos === 1) {
-        this.mine.current = TAB_ONGOING
-        void this.mine.reload(TAB_ONGOING)
-      } else this.topSelect(1, TAB_ONGOING)
+        this.mine.current = TAB_OF_NEW
+        void this.mine.reload(TAB_OF_NEW)
+      } else this.topSelect(1, TAB_OF_NEW)
     }
+    // a details screen acted on these: re-read the pages they came from
+    const touched = this.touched.splice(0)
+    if (this.topSelectPos === 1) for (const id of touched) void this.mine.refreshRow((r) => sameCode(r.id, id))
   }
 
   onUnload() {
     this.actions.detach()
     for (const name of HOME_EVENTS) this.app.bus.off(name)
+    if (this.onTouched) this.app.bus.off('changeOrderList', this.onTouched)
     if (this.replayTimer !== null) this.app.clock.clearTimeout(this.replayTimer)
   }
 
