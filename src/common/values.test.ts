@@ -13,7 +13,7 @@ describe('value helpers', () => {
     // two different 19-digit ids round to the same double
     ['1700000000000000100', '1700000000000000001', false],
     ['1630471900570701825', '1630471900570701825', true],
-    [1700000000000000100, '1700000000000000001', false],
+    [2 ** 60, '1152921504606846977', false],
   ])('sameCode(%j, %j) is %s', (a, b, want) => {
     expect(sameCode(a, b)).toBe(want)
   })
