@@ -16,6 +16,8 @@ test('lists the 117 screens by subsystem and opens one with its sample data', as
   const form = topPage(page)
   await expect(form).toHaveAttribute('data-page', 'pages/myView/addInvoiceHead/addInvoiceHead')
   await expect(form.getByPlaceholder('请输入发票抬头')).toHaveValue('上海Zanteo汽车服务有限公司')
+  // the theme reaches the UI kit: a checked radio is the brand red, not the kit's blue
+  await expect(form.locator('.van-radio__icon--checked .van-icon')).toHaveCSS('background-color', 'rgb(230, 0, 18)')
   // a details screen's sample is looked up on the sandbox as the signed-in merchant
   await page.getByTestId('dev-launcher').click()
   await panel.locator('.dev-launcher-row', { hasText: 'pages/orderView/requireDetails/requireDetails' }).getByRole('link').click()
