@@ -29,5 +29,7 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
+    // the theme test reads the theme as text
+    css: { include: [/theme\.css/] },
   },
 })

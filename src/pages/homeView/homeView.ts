@@ -20,10 +20,10 @@ import {
   type RequirementRecord,
 } from '../../records/requirement'
 import { RequirementActions, listReactions } from '../../components/requirement/actions'
-import { PartPicker } from './partPicker'
-import { estimateFee, partsLayout, type PartsLayout } from './requirementDraft'
-import * as publish from './publishSegment'
-import * as menu from './homeMenu'
+import { PartPicker } from '../../components/requirement/partPicker'
+import { estimateFee, partsLayout, type PartsLayout } from '../../components/requirement/draft'
+import * as publish from '../../components/home/publishSegment'
+import * as menu from '../../components/home/homeMenu'
 
 /** The status tabs of "我的需求". */
 export const MINE_TABS: readonly ListTab[] = [

@@ -1,5 +1,6 @@
 // The goods behind a share text that the signed-in user copied; opened by the foreground clipboard check.
 import { Page } from '../../../app/page'
+import { getSharedGoods } from '../../../records/shared'
 
 export interface SharedGoods {
   shareUser?: { headPhoto?: string; nickName?: string } | null
@@ -12,7 +13,6 @@ export interface SharedGoods {
   [k: string]: unknown
 }
 
-export const PRODUCT_INFO = '/app/pos/product/info'
 /** The ask waits this long after opening, and never before the clipboard was read and emptied. */
 export const ASK_DELAY_MS = 200
 
@@ -37,9 +37,7 @@ export default class ShareView extends Page {
     }
     await delay
     try {
-      const res = await this.app.api.get<unknown>(PRODUCT_INFO, { share: this.shareText })
-      const data = res.data
-      this.goods = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as SharedGoods) : {}
+      this.goods = (await getSharedGoods(this.app.api, this.shareText)) as SharedGoods
     } catch {
       // the client has shown the service's message; the card stays empty
     }

@@ -2,7 +2,6 @@
 // a taken requirement (then only the courier number and the fee can change).
 import { Page } from '../../../app/page'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
-import { pathId } from '../../../common/pathId'
 import {
   addRequirement,
   codeText,
@@ -10,6 +9,7 @@ import {
   emptyRequirement,
   getCourierCompanies,
   getDefaultWorkTime,
+  getMerchantContact,
   getPartTree,
   getRequirement,
   isMainlandMobile,
@@ -28,7 +28,7 @@ import {
   type RequirementRecord,
 } from '../../../records/requirement'
 import { listAddressBook } from '../../../records/addressBook'
-import { PartPicker } from '../partPicker'
+import { PartPicker } from '../../../components/requirement/partPicker'
 import {
   estimateFee,
   fetchConditions,
@@ -39,7 +39,7 @@ import {
   takeDefaultCondition,
   text,
   type PartsLayout,
-} from '../requirementDraft'
+} from '../../../components/requirement/draft'
 
 export const FORM_EVENTS = ['submitCase', 'selectAddressBook', 'selectCollect', 'selectInvoiceHead'] as const
 
@@ -280,9 +280,9 @@ export default class SubmitRequire extends Page {
     const merchantId = text(this.app.store.state.userInfo.userInfo?.merchantId)
     if (merchantId === '') return
     try {
-      const m = (await this.app.api.get<{ chargePersonName?: unknown; phone?: unknown }>(`/app/pos/merchant/${pathId(merchantId)}`)).data
+      const m = await getMerchantContact(this.app.api, merchantId)
       // the mode may have changed while the answer was under way
-      if (!m || typeof m !== 'object' || !this.atSite) return
+      if (!m || !this.atSite) return
       this.submitData.reservationPerson = text(m.chargePersonName)
       this.submitData.reservationPhone = text(m.phone)
     } catch {

@@ -1,25 +1,23 @@
 // Requirement details as the requester sees them, with the bar that the opening screen asks for.
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
-import { codeText, isCode } from '../../../records/requirement'
+import { codeText, INVOICE_STEP, invoiceStep, isCode, settleRequirement } from '../../../records/requirement'
 import type { ActionButton } from '../../../records/requirementActions'
 import { RequirementActions } from '../../../components/requirement/actions'
-import { merchantRows, shown, type DetailRow } from '../../../components/requirementDetail/detailRows'
-import { RequirementDetailsPage } from '../../../components/requirementDetail/detailsPage'
+import { merchantRows, shown, type DetailRow } from '../../../components/requirement/detailRows'
+import { RequirementDetailsPage } from '../../../components/requirement/detailsPage'
 
-export const SETTLE_PATH = '/app/busMerchantQualifications/addSettelment'
-export const INVOICE_PATH = '/app/busMerchantQualifications/invoiceOperation'
 export const TIXIAN_PAGE = 'pages/myView/tiXian/tiXian'
 
 /** What the bar offers by the route's `type` and `status`. */
-export type BarButton = 'settle' | 'pay' | 'cuiPiao' | 'shouPiao' | 'tiXian'
+export type BarButton = 'settle' | 'pay' | 'urgeInvoice' | 'invoiceReceived' | 'tiXian'
 
 export function barButtons(type: string, status: string): BarButton[] {
   if (type === 'require') return []
   if (type === 'credit') return isCode(status, 1) ? ['settle'] : []
   if (type === 'online') {
     if (isCode(status, 1)) return ['pay']
-    if (isCode(status, 2)) return ['cuiPiao']
-    if (isCode(status, 4)) return ['shouPiao']
+    if (isCode(status, 2)) return ['urgeInvoice']
+    if (isCode(status, 4)) return ['invoiceReceived']
     return []
   }
   return isCode(status, 0, 3) ? ['tiXian'] : []
@@ -85,8 +83,8 @@ export default class RequireDetails extends RequirementDetailsPage {
       const k = codeText(kind)
       if (k === '') void this.settle()
       else if (k === '1') this.pay()
-      else if (k === '2') void this.faPiaoOption(1)
-      else if (k === '3') void this.faPiaoOption(2)
+      else if (k === '2') void this.invoiceStep(INVOICE_STEP.urge)
+      else if (k === '3') void this.invoiceStep(INVOICE_STEP.received)
     })
   }
 
@@ -96,13 +94,13 @@ export default class RequireDetails extends RequirementDetailsPage {
 
   private async settle() {
     if (!this.bar.includes('settle')) return
-    await this.barCall(() => this.app.api.post(SETTLE_PATH, [this.itemId]))
+    await this.barCall(() => settleRequirement(this.app.api, this.itemId))
   }
 
-  async faPiaoOption(operate: 1 | 2) {
-    const allowed = operate === 1 ? this.bar.includes('cuiPiao') : this.bar.includes('shouPiao')
+  async invoiceStep(operate: (typeof INVOICE_STEP)[keyof typeof INVOICE_STEP]) {
+    const allowed = operate === INVOICE_STEP.urge ? this.bar.includes('urgeInvoice') : this.bar.includes('invoiceReceived')
     if (!allowed) return
-    await this.barCall(() => this.app.api.get(INVOICE_PATH, { operate, id: this.itemId }))
+    await this.barCall(() => invoiceStep(this.app.api, this.itemId, operate))
   }
 
   private async barCall(send: () => Promise<unknown>) {
