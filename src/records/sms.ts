@@ -184,3 +184,8 @@ export const UPDATE_PASSWORD = '/app/pos/merchant/updatePassword'
 export async function savePassword(api: ApiClient, signedIn: boolean, body: Record<string, unknown>): Promise<void> {
   await api.post(signedIn ? SAVE_PERSON : UPDATE_PASSWORD, body)
 }
+
+/** Sends a phone with its SMS code as proof to `path` (binding a phone, checking it before a password reset). */
+export async function sendPhoneProof(api: ApiClient, path: string, body: { type: number; sms: string; phone: string; id?: string }): Promise<void> {
+  await api.post(path, body)
+}

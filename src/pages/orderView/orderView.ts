@@ -51,8 +51,6 @@ export default class OrderView extends Page {
   filter = new FilterModel(requirementFilterSpec(() => this.app.store.state))
   actions = new RequirementActions('provider')
   isShowZZPopup = false
-  /** Ids whose grab is on its way. */
-  grabbing: Record<string, boolean> = {}
 
   private switchTimer: TimerId | null = null
   private handlers: Record<string, Handler> = {}
@@ -233,10 +231,9 @@ export default class OrderView extends Page {
   }
 
   async sendGrab(id: string): Promise<void> {
-    if (this.grabbing[id]) return
-    this.grabbing[id] = true
-    const outcome = await grabRequirement(this.app, id)
-    delete this.grabbing[id]
+    let outcome: Awaited<ReturnType<typeof grabRequirement>> = null
+    // one grab per card at a time
+    await this.sendOnce(`grab:${id}`, async () => (outcome = await grabRequirement(this.app, id)))
     if (outcome === 'taken' && !this.isMyTasks) this.reloadShown()
     else if (outcome === 'lacking') this.isShowZZPopup = true
   }

@@ -1,6 +1,7 @@
 // A requirement of the grab hall as a provider reads it before taking it.
 import { Page } from '../../../app/page'
 import type { RouteQuery } from '../../../app/routeData'
+import { Loader } from '../../../kit/load'
 import {
   atStatus,
   codeText,
@@ -28,10 +29,9 @@ export default class QiangDanDetails extends Page {
   id = ''
   requireInfo: RequirementRecord = {}
   isSelf = false
-  isLoad = false
+  /** The requirement shown; a refused or unanswered load leaves the page as it was. */
+  load = new Loader<{ data: unknown }>()
   isShowZZPopup = false
-  /** A grab is on its way; another tap waits for its answer. */
-  grabbing = false
 
   onLoad(query: RouteQuery) {
     const id = query.data
@@ -42,17 +42,20 @@ export default class QiangDanDetails extends Page {
 
   async getDetails(): Promise<void> {
     const id = this.id
-    try {
-      const res = await getRequirement(this.app.api, id)
-      if (id !== this.id) return
-      this.requireInfo = record(res.data) as RequirementRecord
-      const own = codeText(this.app.store.state.userInfo.shopInfo?.id)
-      const holder = codeText(this.requireInfo.receiveMerchantId)
-      this.isSelf = own !== '' && holder === own
-      this.isLoad = true
-    } catch {
-      // the REST client has told the user; the page stays as it was
-    }
+    await this.load.run(
+      () => getRequirement(this.app.api, id),
+      (res) => {
+        this.requireInfo = record(res.data) as RequirementRecord
+        const own = codeText(this.app.store.state.userInfo.shopInfo?.id)
+        const holder = codeText(this.requireInfo.receiveMerchantId)
+        this.isSelf = own !== '' && holder === own
+      },
+    )
+  }
+
+  /** Shown once the requirement came; a later reload that fails keeps it. */
+  get isLoad(): boolean {
+    return this.load.landed
   }
 
   /** Open to grabbing: published and with no request pending. */
@@ -118,10 +121,10 @@ export default class QiangDanDetails extends Page {
   }
 
   async sendGrab(): Promise<void> {
-    if (this.grabbing || !this.isLoad || !this.canGrab) return
-    this.grabbing = true
-    const outcome = await grabRequirement(this.app, codeText(this.requireInfo.id) || this.id)
-    this.grabbing = false
+    if (this.inFlight.grab || !this.isLoad || !this.canGrab) return
+    let outcome: Awaited<ReturnType<typeof grabRequirement>> = null
+    // a grab is on its way: another tap waits for its answer
+    await this.sendOnce('grab', async () => (outcome = await grabRequirement(this.app, codeText(this.requireInfo.id) || this.id)))
     if (outcome === 'taken') {
       this.app.bus.emit('changeOrderList')
       await this.getDetails()

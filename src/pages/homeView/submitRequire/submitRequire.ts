@@ -127,9 +127,6 @@ export default class SubmitRequire extends Page {
 
   estimateSeq = 0
   /** A send is under way, or one has succeeded: no second one. */
-  sending = false
-  private sent = false
-  private leaving = false
 
   onLoad(query: RouteQuery) {
     const data = parseJsonData<RequirementRecord & { isEdit?: unknown }>(query)
@@ -447,25 +444,20 @@ export default class SubmitRequire extends Page {
   }
 
   private async send(kind: 1 | 2) {
-    if (this.sending || this.sent) return
+    if (this.inFlight.send || this.closing) return
     const problem = sendProblem(this.submitData)
     if (problem) {
       this.app.ui.toast(problem)
       return
     }
-    this.sending = true
-    try {
-      const record = { ...this.submitData }
-      if (kind === 1) await addRequirement(this.app.api, record)
-      else await submitRequirement(this.app.api, record)
-      this.sent = true
-      this.resultText = kind === 1 ? '需求保存成功' : '需求发布成功！'
-      this.isShowResult = true
-    } catch {
-      // the form stays for another try
-    } finally {
-      this.sending = false
-    }
+    const record = { ...this.submitData }
+    // a refusal keeps the form for another try; once sent, nothing sends again
+    const sent = await this.sendOnce('send', () => (kind === 1 ? addRequirement(this.app.api, record) : submitRequirement(this.app.api, record)), {
+      final: true,
+    })
+    if (!sent) return
+    this.resultText = kind === 1 ? '需求保存成功' : '需求发布成功！'
+    this.isShowResult = true
   }
 
   /** The result modal: 1 "查看需求", anything else ("继续发布", the close mark) just goes back. */
@@ -479,8 +471,9 @@ export default class SubmitRequire extends Page {
 
   /** The top bar's back arrow (-1) and title (999). A taken requirement is not handed back to the home tab. */
   rightClick(_code: number) {
-    if (this.leaving) return
-    this.leaving = true
+    // the way back is under way: later taps do nothing
+    if (this.inFlight.leave) return
+    this.inFlight.leave = true
     if (!this.isEdit) this.app.bus.emit('updateHomeSubmitView', JSON.stringify(this.submitData))
     this.app.route.back(1)
   }

@@ -24,8 +24,6 @@ export default class MyCollect extends Page {
   isSelect = false
   searchValue = ''
   list = new PagedList<FavoriteMerchant>()
-  /** Ids whose removal is under way, so a second swipe tap sends nothing. */
-  removing: string[] = []
 
   onLoad(query: RouteQuery) {
     this.isSelect = hasData(query)
@@ -86,15 +84,8 @@ export default class MyCollect extends Page {
   /** The swipe action: removes at once, without a question. */
   async removeFavorite(row: FavoriteMerchant) {
     const id = row.id
-    if (this.removing.includes(id)) return
-    this.removing.push(id)
-    try {
-      await unfavoriteShop(this.app.api, id)
-    } catch {
-      return
-    } finally {
-      this.removing = this.removing.filter((x) => x !== id)
-    }
+    // a removal under way: a second swipe tap sends nothing
+    if (!(await this.sendOnce(`remove:${id}`, () => unfavoriteShop(this.app.api, id)))) return
     this.list.patch(this.list.rows.findIndex((r) => r.id === id))
     this.app.bus.emit('updateStoreList')
   }
