@@ -75,8 +75,8 @@ describe('address book form', () => {
 
   it('after a failed edit load no save overwrites the entry: it offers to load again, then saves what came', async () => {
     const h = createHarness()
-    h.http.once('GET', '/app/bus/addressBook/e1', refuse('B0001', '服务繁忙'))
     h.http.on('GET', '/app/bus/addressBook/e1', ok({ ...stored, name: '王五' }))
+    h.http.once('GET', '/app/bus/addressBook/e1', refuse('B0001', '服务繁忙'))
     h.http.on('POST', '/app/bus/addressBook', ok(null))
     const page = await h.open<AddAddressBook>(FORM, 'e1')
     Object.assign(page.submitData, filled)
