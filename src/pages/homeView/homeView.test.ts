@@ -287,8 +287,8 @@ describe('home tab: parts popup', () => {
     const { h, page } = await openParts(2)
     expect(page.parts.isShow).toBe(true)
     expect(page.parts.allList.map((e) => e.name)).toEqual(['整车(不含天窗)', '整车(含天窗)'])
-    page.onItemTypeClickListener(1, page.parts.allList[0], 0)
-    page.onItemTypeClickListener(1, page.parts.allList[1], 1)
+    page.parts.tap(1, 0, page.submitData, page.partsLayout)
+    page.parts.tap(1, 1, page.submitData, page.partsLayout)
     expect(page.parts.allList.map((e) => e.isCheck)).toEqual([false, true])
     await confirm(h, page)
     expect(page.submitData).toMatchObject({ carPostion: '整车(含天窗)', productPartId: ['w2'], productPartTopo: 1 })
@@ -296,8 +296,8 @@ describe('home tab: parts popup', () => {
 
     await page.getPartList(true)
     expect(page.parts.allList.map((e) => e.isCheck)).toEqual([false, true])
-    page.onItemTypeClickListener(2, page.parts.partList[1], 1)
-    page.onItemTypeClickListener(2, page.parts.partList[0], 0)
+    page.parts.tap(2, 1, page.submitData, page.partsLayout)
+    page.parts.tap(2, 0, page.submitData, page.partsLayout)
     expect(page.parts.allList.some((e) => page.parts.wholeShown(e))).toBe(false)
     await confirm(h, page)
     expect(page.submitData).toMatchObject({ carPostion: '大灯,前杠', productPartId: ['p1', 'p2'], productPartTopo: 2 })
@@ -305,8 +305,8 @@ describe('home tab: parts popup', () => {
 
   it('type 2: unmarking the only whole-car variant falls back to "整车"', async () => {
     const { h, page } = await openParts(2)
-    page.onItemTypeClickListener(1, page.parts.allList[0], 0)
-    page.onItemTypeClickListener(1, page.parts.allList[0], 0)
+    page.parts.tap(1, 0, page.submitData, page.partsLayout)
+    page.parts.tap(1, 0, page.submitData, page.partsLayout)
     await confirm(h, page)
     expect(page.submitData).toMatchObject({ carPostion: '整车', productPartId: [] })
   })
@@ -314,7 +314,7 @@ describe('home tab: parts popup', () => {
   it('package: one local part at a time, and tapping it again keeps it', async () => {
     const { h, page } = await openParts(PACKAGE)
     expect(page.parts.allList).toEqual([])
-    for (const i of [0, 2, 2]) page.onItemTypeClickListener(2, page.parts.partList[i], i)
+    for (const i of [0, 2, 2]) page.parts.tap(2, i, page.submitData, page.partsLayout)
     expect(page.parts.partList.map((e) => e.isCheck)).toEqual([false, false, true])
     await confirm(h, page)
     expect(page.submitData).toMatchObject({ carPostion: '引擎盖', productPartId: ['p3'] })
@@ -322,8 +322,8 @@ describe('home tab: parts popup', () => {
 
   it('other types: the whole-car radio gives "整车" without part ids and asks no estimate', async () => {
     const { h, page } = await openParts(3)
-    page.onItemTypeClickListener(2, page.parts.partList[0], 0)
-    page.radioChange('1')
+    page.parts.tap(2, 0, page.submitData, page.partsLayout)
+    page.parts.radio('1', page.submitData)
     expect(page.submitData.carPostion).toBe('')
     expect(page.parts.partList.every((e) => !e.isCheck)).toBe(true)
     await confirm(h, page)
@@ -333,9 +333,9 @@ describe('home tab: parts popup', () => {
 
   it('other types: unmarking every local part leaves the parts empty, so "下一步" asks for them', async () => {
     const { h, page } = await openParts(3)
-    page.radioChange('2')
-    page.onItemTypeClickListener(2, page.parts.partList[1], 1)
-    page.onItemTypeClickListener(2, page.parts.partList[1], 1)
+    page.parts.radio('2', page.submitData)
+    page.parts.tap(2, 1, page.submitData, page.partsLayout)
+    page.parts.tap(2, 1, page.submitData, page.partsLayout)
     await confirm(h, page)
     expect(page.submitData.carPostion).toBe('')
     page.pubRequire()
@@ -345,8 +345,8 @@ describe('home tab: parts popup', () => {
 
   it('re-opening shows exactly the chosen parts, and "确认" before any tap keeps them', async () => {
     const { h, page } = await openParts(3)
-    page.onItemTypeClickListener(2, page.parts.partList[0], 0)
-    page.onItemTypeClickListener(2, page.parts.partList[2], 2)
+    page.parts.tap(2, 0, page.submitData, page.partsLayout)
+    page.parts.tap(2, 2, page.submitData, page.partsLayout)
     await confirm(h, page)
     await page.getPartList(true)
     expect(page.parts.partList.filter((e) => page.parts.localShown(e)).map((e) => e.id)).toEqual(['p1', 'p3'])

@@ -154,10 +154,9 @@ export default class HomeView extends Page {
     publish.chooseServiceMode(this, type)
   }
 
-  /** kind 0: a product type; 1: a whole-car entry of the parts popup; 2: a local part. */
-  onItemTypeClickListener(kind: number, item: unknown, index: number) {
+  /** A product type chip (kind 0). */
+  onItemTypeClickListener(kind: number, item: unknown, _index: number) {
     if (kind === 0) publish.chooseProductType(this, item as ProductTypeNode)
-    else this.parts.tap(kind, index, this.submitData, this.partsLayout)
   }
 
   get partsLayout(): PartsLayout {
@@ -181,10 +180,6 @@ export default class HomeView extends Page {
   /** 0 after a product-type change, 1 from the row (opens the select). */
   getCarConditionList(kind: number) {
     return publish.loadConditions(this, kind === 1 ? 'row' : 'productType')
-  }
-
-  radioChange(value: string | number) {
-    this.parts.radio(value, this.submitData)
   }
 
   partConfirm() {

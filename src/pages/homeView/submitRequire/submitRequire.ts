@@ -397,15 +397,6 @@ export default class SubmitRequire extends Page {
     this.parts.isShow = true
   }
 
-  radioChange(value: string | number) {
-    this.parts.radio(value, this.submitData)
-  }
-
-  /** 1: a whole-car entry; 2: a local entry. */
-  onItemTypeClickListener(kind: number, _item: unknown, index: number) {
-    this.parts.tap(kind, index, this.submitData, this.partsLayout)
-  }
-
   partConfirm() {
     this.debounce('partConfirm', () => {
       const r = this.parts.confirm(this.submitData, { layout: this.partsLayout, wholeFallback: '' })
