@@ -38,6 +38,8 @@ export default class SettingPwd extends Page {
     const body = { ...d, sms: this.proof?.sms ?? '', type: this.proof?.type ?? this.type }
     // a refusal: the client has shown the service's message
     if (!(await this.sendOnce('save', () => savePassword(this.app.api, this.signedIn, body)))) return
+    // the road is done: its phone does not stay on the device
+    this.app.storage.remove(WORD_PHONE_KEY)
     if (this.signedIn) clearSignedIn(this.app.store)
     this.app.route.pageRoute(LOGIN_PAGE, null, 'reLaunch')
   }
