@@ -7,7 +7,6 @@ import { requirementFilterSpec, requirementPage } from '../../components/require
 import type { ProductTypeNode } from '../../store/modules/productList'
 import type { HomeMenuItem } from '../../store/modules/userInfo'
 import type { TimerId } from '../../platform/ports'
-import type { Handler } from '../../app/bus'
 import {
   emptyRequirement,
   codeText,
@@ -64,7 +63,6 @@ export default class HomeView extends Page {
 
   /** Ids of requirements a details screen acted on while this tab was hidden. */
   private touched: string[] = []
-  private onTouched: Handler | null = null
   private replayTimer: TimerId | null = null
 
   onLoad() {
@@ -85,12 +83,11 @@ export default class HomeView extends Page {
     bus.on('changeHomeList', () => this.mine.invalidate(this.topSelectPos === 1))
     bus.on('editOrder', (id: unknown) => void this.getDetails(id))
     bus.on('submitSuccess', () => publish.afterSubmit(this))
-    // the orders tab listens to this event too: it is dropped by its handler, not by name
-    this.onTouched = (id: unknown) => {
+    // the orders tab listens to this event too: `listen` drops only this handler
+    this.listen('changeOrderList', (id: unknown) => {
       const v = codeText(id)
       if (v !== '' && !this.touched.includes(v)) this.touched.push(v)
-    }
-    bus.on('changeOrderList', this.onTouched)
+    })
   }
 
   onShow() {
@@ -113,7 +110,6 @@ export default class HomeView extends Page {
   onUnload() {
     this.actions.detach()
     for (const name of HOME_EVENTS) this.app.bus.off(name)
-    if (this.onTouched) this.app.bus.off('changeOrderList', this.onTouched)
     if (this.replayTimer !== null) this.app.clock.clearTimeout(this.replayTimer)
   }
 
