@@ -91,10 +91,14 @@ export const productSource: readonly CodeEntry<string>[] = [
 ]
 
 /** `yesNoFlag` (field `ifInvoicing`). */
+export const YES_NO = { yes: '1', no: '2' } as const
 export const yesNoFlag: readonly CodeEntry<string>[] = [
-  { code: '1', label: '是' },
-  { code: '2', label: '否' },
+  { code: YES_NO.yes, label: '是' },
+  { code: YES_NO.no, label: '否' },
 ]
+
+/** The product tree the requirement screens load into the store (types with their parts). */
+export const PRODUCT_TREE = { url: '/app/merchant/bseMerchantProduct/tree', partId: 1 } as const
 
 /** `productPartTopo` (field `productPartTopo`); the part chips set it as the number 1 or 2. */
 export const productPartTopo = { wholeCar: '1', localParts: '2' } as const

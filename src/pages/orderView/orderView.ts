@@ -10,6 +10,7 @@ import type { TimerId } from '../../platform/ports'
 import {
   atStatus,
   codeText,
+  PRODUCT_TREE,
   getGrabOrderList,
   getMyTaskList,
   requirementChildStatus,
@@ -30,7 +31,6 @@ export const SWITCH_RESET_MS = 300
 export const TASK_DETAILS_PAGE = 'pages/orderView/taskDetails/taskDetails'
 export const GRAB_DETAILS_PAGE = 'pages/homeView/qiangDanDetails/qiangDanDetails'
 export const CITY_PAGE = 'pages/homeView/citys/citys'
-export const PRODUCT_TREE_URL = '/app/merchant/bseMerchantProduct/tree'
 
 export const SECOND_LIST: readonly ListTab[] = [
   { name: '待确认', status: '1' },
@@ -60,7 +60,7 @@ export default class OrderView extends Page {
       this.app,
       listReactions(() => this.reloadShown(), () => this.app, { designationAccepted: () => this.designationAccepted() }),
     )
-    void this.app.store.dispatch('productList/getProductList', { url: PRODUCT_TREE_URL, partId: 1 })
+    void this.app.store.dispatch('productList/getProductList', { ...PRODUCT_TREE })
     this.handlers = {
       changeOrderList: () => this.reloadShown(),
       updateCity: () => this.reloadShown(),
