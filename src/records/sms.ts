@@ -2,11 +2,10 @@
 import { markRaw } from 'vue'
 import type { AppContext } from '../app/context'
 import type { Clock, TimerId } from '../platform/ports'
-import { isMobile, phoneProblem } from '../common/validate'
+import { phoneProblem } from '../common/validate'
 import { isBlank } from '../common/values'
 import type { ApiClient } from '../app/api'
 
-export { isMobile }
 
 /** `smsType`: what a code is asked for. */
 export const SmsType = {

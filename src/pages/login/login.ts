@@ -7,7 +7,8 @@ import {
   AGREEMENT_TIP, LOGIN_USER_NAME_KEY, NOT_BOUND_CODE, ThirdLoginType, dealLoginResult, openAgreement, refusedWith, signInByOutsideAccount,
   signInByPassword, signInBySms,
 } from '../../records/signIn'
-import { CODE_START_TEXT, CodeButton, SmsType, isMobile, personId } from '../../records/sms'
+import { CODE_START_TEXT, CodeButton, SmsType, personId } from '../../records/sms'
+import { isPhoneNumber } from '../../common/validate'
 
 
 export interface FieldRule {
@@ -22,7 +23,7 @@ const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)\S{6,12}$/
 export const loginRules: Record<'phone' | 'code' | 'password', FieldRule[]> = {
   phone: [
     { required: true, message: '请输入手机号' },
-    { validator: (v) => isMobile(v), message: '手机号码不正确' },
+    { validator: (v) => isPhoneNumber(v), message: '手机号码不正确' },
   ],
   code: [
     { required: true, message: '请输入验证码' },
