@@ -23,6 +23,7 @@ import {
   RELOAD_DELAY_MS,
 } from '../../records/requirementActions'
 import { RequirementActions, listReactions } from '../../components/requirement/actions'
+import { text as show } from '../../common/values'
 
 export const SEGMENT = { myTasks: 0, grabHall: 1 } as const
 /** After a segment switch, the wait before the filter is emptied and the shown list reloads. */
@@ -41,7 +42,6 @@ export const SECOND_LIST: readonly ListTab[] = [
 /** The grab hall is one list; it asks with the status of the sub-tab last shown. */
 const HALL: readonly ListTab[] = [{ name: '抢单大厅', status: '' }]
 
-const show = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export default class OrderView extends Page {
   topSelectPos: number = SEGMENT.myTasks

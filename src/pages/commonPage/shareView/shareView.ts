@@ -1,6 +1,7 @@
 // The goods behind a share text that the signed-in user copied; opened by the foreground clipboard check.
 import { Page } from '../../../app/page'
 import { getSharedGoods } from '../../../records/shared'
+import { text } from '../../../common/values'
 
 export interface SharedGoods {
   shareUser?: { headPhoto?: string; nickName?: string } | null
@@ -45,7 +46,6 @@ export default class ShareView extends Page {
 
   get sharer(): { headPhoto: string; nickName: string } {
     const u = this.goods.shareUser
-    const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
     return { headPhoto: text(u?.headPhoto), nickName: text(u?.nickName) }
   }
 

@@ -13,6 +13,7 @@ import {
   type RequirementRecord,
 } from '../../../records/requirement'
 import { grabRequirement, openQualificationApply } from '../../../records/requirementActions'
+import { text } from '../../../common/values'
 
 export interface InfoRow {
   label: string
@@ -22,7 +23,6 @@ export interface InfoRow {
 /** The requester's contact and the remark show only to the shop that holds the requirement. */
 export type MerchantSection = 'none' | 'self' | 'receive'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 
 export default class QiangDanDetails extends Page {
