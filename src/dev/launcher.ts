@@ -71,6 +71,11 @@ export const SAMPLE_DATA: Record<string, Sample> = {
   'pages/applyIn/applyInStatus/applyInStatus': JSON.stringify({ auditStatus: 0, auditReason: '', type: 1 }),
   'pages/commonPage/optionResultPage/optionResultPage': JSON.stringify({ currentIndex: 1, orderId: '1630000000000000501' }),
   'pages/commonPage/webview/webview': '1',
+  // the demo provider's shop (sandbox/seed/accounts.ts)
+  'pages/storesList/storeDetails/storeDetails': JSON.stringify({ id: '1630000000000000102' }),
+  'pages/storesList/morePerson/morePerson': JSON.stringify({ merchantId: '1630000000000000102', headTitle: '店铺人员' }),
+  'pages/myView/doingCase/doingCase': JSON.stringify({ merchantId: '1630000000000000102' }),
+  'pages/myView/shopManager/shopManager': '1630000000000000102',
 }
 
 /** The route data to open `path` with: the sample, or what the person typed when they typed something. */
