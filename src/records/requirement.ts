@@ -535,17 +535,3 @@ export async function getMerchantContact(api: ApiClient, merchantId: unknown): P
   const m = (await api.get<unknown>(`/app/pos/merchant/${pathId(merchantId)}`)).data
   return m && typeof m === 'object' && !Array.isArray(m) ? (m as { chargePersonName?: unknown; phone?: unknown }) : null
 }
-
-export const SETTLE_PATH = '/app/busMerchantQualifications/addSettelment'
-export const INVOICE_PATH = '/app/busMerchantQualifications/invoiceOperation'
-/** `operate` of the invoice step: 1 asks the provider for the invoice ("催票"), 2 confirms it came ("收到发票"). */
-export const INVOICE_STEP = { urge: 1, received: 2 } as const
-
-/** "结账" of a requirement paid on the credit line. */
-export async function settleRequirement(api: ApiClient, id: string): Promise<void> {
-  await api.post(SETTLE_PATH, [id])
-}
-
-export async function invoiceStep(api: ApiClient, id: string, operate: (typeof INVOICE_STEP)[keyof typeof INVOICE_STEP]): Promise<void> {
-  await api.get(INVOICE_PATH, { operate, id })
-}

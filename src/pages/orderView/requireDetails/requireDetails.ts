@@ -1,10 +1,11 @@
 // Requirement details as the requester sees them, with the bar that the opening screen asks for.
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
-import { codeText, INVOICE_STEP, invoiceStep, isCode, settleRequirement } from '../../../records/requirement'
+import { codeText, isCode } from '../../../records/requirement'
 import type { ActionButton } from '../../../records/requirementActions'
-import { RequirementActions } from '../../../components/requirement/actions'
+import { RequirementActions, detailsReactions } from '../../../components/requirement/actions'
 import { merchantRows, shown, type DetailRow } from '../../../components/requirement/detailRows'
 import { RequirementDetailsPage } from '../../../components/requirement/detailsPage'
+import { InvoiceOperate, invoiceOperation, settleOrders, type InvoiceOperateCode } from '../../../records/finance'
 
 export const TIXIAN_PAGE = 'pages/myView/tiXian/tiXian'
 
@@ -52,6 +53,18 @@ export default class RequireDetails extends RequirementDetailsPage {
     void this.getDetails()
   }
 
+  /** The credit-line list reloads nothing by itself: an online payment made here tells it too. */
+  protected begin(): void {
+    super.begin()
+    const reactions = detailsReactions(this.app, () => this.itemId, () => this.isShown)
+    this.actions.attach(this.app, {
+      done: (kind, code) => {
+        if (kind === 'pay' && this.type === 'online') this.app.bus.emit('updateCreidtList')
+        reactions.done?.(kind, code)
+      },
+    })
+  }
+
   protected get canAct(): boolean {
     return !this.closing
   }
@@ -83,8 +96,8 @@ export default class RequireDetails extends RequirementDetailsPage {
       const k = codeText(kind)
       if (k === '') void this.settle()
       else if (k === '1') this.pay()
-      else if (k === '2') void this.invoiceStep(INVOICE_STEP.urge)
-      else if (k === '3') void this.invoiceStep(INVOICE_STEP.received)
+      else if (k === '2') void this.invoiceStep(InvoiceOperate.urge)
+      else if (k === '3') void this.invoiceStep(InvoiceOperate.received)
     })
   }
 
@@ -94,13 +107,13 @@ export default class RequireDetails extends RequirementDetailsPage {
 
   private async settle() {
     if (!this.bar.includes('settle')) return
-    await this.barCall(() => settleRequirement(this.app.api, this.itemId))
+    await this.barCall(() => settleOrders(this.app.api, [this.itemId]))
   }
 
-  async invoiceStep(operate: (typeof INVOICE_STEP)[keyof typeof INVOICE_STEP]) {
-    const allowed = operate === INVOICE_STEP.urge ? this.bar.includes('urgeInvoice') : this.bar.includes('invoiceReceived')
+  async invoiceStep(operate: InvoiceOperateCode) {
+    const allowed = operate === InvoiceOperate.urge ? this.bar.includes('urgeInvoice') : this.bar.includes('invoiceReceived')
     if (!allowed) return
-    await this.barCall(() => invoiceStep(this.app.api, this.itemId, operate))
+    await this.barCall(() => invoiceOperation(this.app.api, operate, this.itemId))
   }
 
   private async barCall(send: () => Promise<unknown>) {
