@@ -2,7 +2,7 @@
 // rows. The merchant record and its calls are ./merchant's.
 import type { ApiClient } from '../app/api'
 import { rowsOf } from '../common/rest'
-import { firstProblem, isMobile } from '../common/validate'
+import { firstProblem, isPhoneNumber } from '../common/validate'
 import { isEmpty, text, type Code } from '../common/values'
 import type { MapBounds, MapPlace } from '../platform/ports'
 import { BUSINESS_WEEKS, emptyApplication, type MerchantApplication, type WorkDay } from './merchant'
@@ -117,7 +117,7 @@ export function applicationProblem(a: MerchantApplication, licences: PictureTile
     [isEmpty(a.legalRepresentative), '请填写法人名称'],
     [isEmpty(a.chargePersonName), '请填写负责人姓名'],
     [isEmpty(a.phone), '请填写负责人电话'],
-    [() => !isMobile(a.phone), '手机号格式不正确'],
+    [() => !isPhoneNumber(a.phone), '手机号格式不正确'],
     [isEmpty(a.sms), '请输入验证码'],
     [isEmpty(a.account), '请输入账号'],
     [isEmpty(a.id) && isEmpty(a.password), '请输入密码'],
