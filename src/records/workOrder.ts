@@ -9,7 +9,7 @@ import { generateOrderCode, ORDER_CODE_TYPE } from './merchantProduct'
 // Records
 
 /** The fields the form sends, with a new order's values in `newWorkOrder`. */
-export interface WorkOrderFields {
+export type WorkOrderFields = {
   id: string
   code: string
   submit?: 0 | 1
@@ -683,4 +683,22 @@ export function warrantyRouteData(id: string): string {
 export function evaluationRouteData(id: string, status: unknown): string {
   const n = Number(codeText(status))
   return JSON.stringify({ id, status: codeText(status) !== '' && Number.isFinite(n) ? n : codeText(status) })
+}
+
+/**
+ * The technician's details hand the operation back to their list with `updateJiShiView`, which carries no
+ * payload. The status the person confirmed travels beside it, so the list sends the type that belongs to
+ * what the details showed, not to the row's older status.
+ */
+const handedOperations = new WeakMap<object, { id: string; status: string }>()
+
+export function handOperation(app: object, id: string, status: unknown): void {
+  handedOperations.set(app, { id, status: codeText(status) })
+}
+
+/** The status handed for this order, once; undefined when none was handed for it. */
+export function takeOperation(app: object, id: string): string | undefined {
+  const h = handedOperations.get(app)
+  handedOperations.delete(app)
+  return h && h.id === id ? h.status : undefined
 }
