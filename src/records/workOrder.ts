@@ -1,6 +1,7 @@
 // The construction order: its fields, code tables, the buttons and detail rows each status gives on
 // both sides, the form's checks and the REST calls. Every construction order screen shares this module.
 import type { ApiClient, Envelope } from '../app/api'
+import { pathId } from '../common/pathId'
 import { isBlank, isMobile } from '../common/validate'
 import { codeText, isCode, isValidFee, partIds, sameCode, type Code } from './requirement'
 import { generateOrderCode, ORDER_CODE_TYPE } from './merchantProduct'
@@ -592,12 +593,9 @@ export const workRows = (data: unknown): WorkOrderRow[] => (Array.isArray(data) 
 // ---------------------------------------------------------------------------------------------
 // REST
 
-/** Ids go into paths: encode so that no outside text can change the path. */
-const seg = (id: unknown) => encodeURIComponent(codeText(id))
-
 export const WORK_ORDER_PATHS = {
   save: '/app/pos/order/work/saveWork',
-  info: (id: unknown) => `/app/pos/order/work/infoWork/${seg(id)}`,
+  info: (id: unknown) => `/app/pos/order/work/infoWork/${pathId(id)}`,
   merchantList: '/app/pos/order/work/pagingWork',
   technicianList: '/app/pos/order/workTech/pagingWork',
   operation: '/app/pos/order/workTech/operationWork',
