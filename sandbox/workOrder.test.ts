@@ -56,6 +56,13 @@ describe('construction orders on the sandbox', () => {
     expect([done.errorCode, order.status]).toEqual(['00000', 7])
   })
 
+  it('an edit of a taken order waits for the technician, whose confirmation gives it back', async () => {
+    const o = byStatus(1)
+    expect((await post('shop', '/app/pos/order/work/saveWork', { ...filled, id: o.id, submit: 1 })).data.status).toBe(2)
+    expect((await post('tech', '/app/pos/order/workTech/operationWork', { type: 2, workId: o.id })).errorCode).toBe('00000')
+    expect(o.status).toBe(1)
+  })
+
   it('a submission is checked: the fee must be an amount', async () => {
     const r = await post('shop', '/app/pos/order/work/saveWork', { ...filled, workPrice: '1.234', submit: 1 })
     expect(r.userTip).toBe('金额格式不正确')

@@ -162,6 +162,8 @@ export function register(app: SandboxApp): void {
       order.fields = { ...fields, dispatchTypeName: order.dispatchType === '2' ? '对外派单' : '对内派单' }
       order.productPartIds = partIdsOf(body.productPartId)
       if (submit === 1 && order.status === -2) order.status = 0
+      // a change to an order its technician holds waits for the technician's confirmation
+      if (order.status === 1) order.status = 2
     } else {
       order = {
         id: app.newId(),
