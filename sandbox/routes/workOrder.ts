@@ -75,6 +75,9 @@ function filtered(rows: StoredWorkOrder[], q: Record<string, string>): StoredWor
 
 const newestFirst = (a: StoredWorkOrder, b: StoredWorkOrder) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : a.id < b.id ? 1 : -1)
 
+/** A control's body; anything but a JSON record reads as {}. */
+const bodyOf = (app: SandboxApp, c: Context): Promise<Record<string, unknown>> => app.readRecord(c).catch(() => ({}))
+
 export function register(app: SandboxApp): void {
   const state = app.db.define<WorkOrderState>(WORK_ORDER_STATE, seedWorkOrders)
 
@@ -298,7 +301,7 @@ export function register(app: SandboxApp): void {
   })
 
   app.root.post('/__sandbox/pay/complete', async (c, next) => {
-    const payId = payIdOf(await bodyOf(c))
+    const payId = payIdOf(await bodyOf(app, c))
     const payment = payId ? state().payments.get(payId) : undefined
     if (!payment) return next()
     const o = find(payment.orderId)
@@ -313,7 +316,7 @@ export function register(app: SandboxApp): void {
 
   /** The service's move 0 → 1 by hand: `{ id }` of a waiting order, given to its shop's technician. */
   app.root.post('/__sandbox/workOrder/assign', async (c) => {
-    const body = await bodyOf(c)
+    const body = await bodyOf(app, c)
     const o = find(typeof body.id === 'string' ? body.id : '')
     if (!o || o.status !== 0) return app.refuse(c, WRONG_STATE.code, WRONG_STATE.tip)
     const tech = [...app.db.persons.values()].find((p) => p.merchantId === o.merchantId && Number(p.role?.id) === TECHNICIAN_ROLE_ID)
@@ -362,13 +365,4 @@ export function register(app: SandboxApp): void {
     const { evaluationTime, ...rest } = evaluationOf(c, (c.req.query('workOrderId') ?? '').trim())
     return app.ok(c, { ...rest, evaluateTime: evaluationTime })
   })
-}
-
-async function bodyOf(c: Context): Promise<Record<string, unknown>> {
-  try {
-    const v: unknown = await c.req.json()
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
 }

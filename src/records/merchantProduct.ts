@@ -58,7 +58,7 @@ export async function generateOrderCode(api: ApiClient, orderType: OrderCodeType
 }
 
 /** The six product fields of an order record. */
-export interface ProductFields {
+export type ProductFields = {
   productTypeId: string
   productTypeName: string
   productBrandId: string

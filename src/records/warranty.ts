@@ -3,7 +3,7 @@
 import type { ApiClient, Envelope } from '../app/api'
 import { pathId } from '../common/pathId'
 import { isBlank, isMobile } from '../common/validate'
-import { generateOrderCode, ORDER_CODE_TYPE } from './merchantProduct'
+import { generateOrderCode, ORDER_CODE_TYPE, type ProductFields } from './merchantProduct'
 import { codeText, isValidFee, sameCode } from './requirement'
 import { WORK_ORDER_PATHS } from './workOrder'
 
@@ -28,7 +28,7 @@ export interface WarrantyUnit {
 }
 
 /** `warrantyRecord`; a filled form carries every other field of its source along. */
-export type WarrantyRecord = {
+export type WarrantyRecord = ProductFields & {
   id: string
   code: string
   carOwnerName: string
@@ -40,12 +40,6 @@ export type WarrantyRecord = {
   carMoldId: string
   carMoldName: string
   carTypeValue: string
-  productTypeId: string
-  productTypeName: string
-  productBrandId: string
-  productBrandName: string
-  productMoldId: string
-  productMoldName: string
   productName: string
   molds: WarrantyUnit[]
   dealPrice: string

@@ -4,24 +4,18 @@ import type { ApiClient, Envelope } from '../app/api'
 import { pathId } from '../common/pathId'
 import { isBlank, isMobile } from '../common/validate'
 import { codeText, isCode, isValidFee, partIds, sameCode, type Code } from './requirement'
-import { generateOrderCode, ORDER_CODE_TYPE } from './merchantProduct'
+import { generateOrderCode, ORDER_CODE_TYPE, type ProductFields } from './merchantProduct'
 
 // ---------------------------------------------------------------------------------------------
 // Records
 
 /** The fields the form sends, with a new order's values in `newWorkOrder`. */
-export type WorkOrderFields = {
+export type WorkOrderFields = ProductFields & {
   id: string
   code: string
   submit?: 0 | 1
   merchantId: string
   shopAddress: string
-  productTypeId: string
-  productTypeName: string
-  productBrandId: string
-  productBrandName: string
-  productMoldId: string
-  productMoldName: string
   productPartTopo: Code
   productPartId: string[]
   productPartNames: string
@@ -415,6 +409,20 @@ function rowsOf(r: WorkOrderRecord, spec: readonly RowSpec[]): DetailRow[] {
   return out
 }
 
+/** The order's own rows, which both sides show first. */
+const ORDER_ROWS: readonly RowSpec[] = [
+  ['订单编号', 'code', 'always'],
+  ['车型', 'carMoldName', 'always'],
+  ['产品', 'productTypeName', 'always'],
+  ['部位', 'productPartNames', 'always'],
+  ['车辆状况', 'carStatusNames', 'always'],
+  ['车主姓名', 'carOwnerName', 'always'],
+  ['电话', 'carOwnerPhone', 'always'],
+  ['发动机号', 'engineNumber', 'always'],
+  ['施工费用', 'workPrice', 'always'],
+  ['派单方式', 'dispatchTypeName', 'always'],
+]
+
 const TECHNICIAN_OF: readonly RowSpec[] = [
   ['接单时间', 'orderReceiveTime', 'always'],
   ['技师名称', 'orderReceiveArticiferName', 'filled'],
@@ -424,17 +432,9 @@ const TECHNICIAN_OF: readonly RowSpec[] = [
 /** The merchant details' rows for the order's status. */
 export function merchantDetailRows(r: WorkOrderRecord): DetailRow[] {
   const rows = rowsOf(r, [
-    ['订单编号', 'code', 'always'],
+    ORDER_ROWS[0],
     ['创建人', 'createUser', 'always'],
-    ['车型', 'carMoldName', 'always'],
-    ['产品', 'productTypeName', 'always'],
-    ['部位', 'productPartNames', 'always'],
-    ['车辆状况', 'carStatusNames', 'always'],
-    ['车主姓名', 'carOwnerName', 'always'],
-    ['电话', 'carOwnerPhone', 'always'],
-    ['发动机号', 'engineNumber', 'always'],
-    ['施工费用', 'workPrice', 'always'],
-    ['派单方式', 'dispatchTypeName', 'always'],
+    ...ORDER_ROWS.slice(1),
     ['施工时间', 'workTime', 'always'],
     ['订单创建时间', 'createTime', 'always'],
   ])
@@ -454,16 +454,7 @@ export function merchantDetailRows(r: WorkOrderRecord): DetailRow[] {
 /** The technician details' rows for the order's status. */
 export function technicianDetailRows(r: WorkOrderRecord): DetailRow[] {
   const rows = rowsOf(r, [
-    ['订单编号', 'code', 'always'],
-    ['车型', 'carMoldName', 'always'],
-    ['产品', 'productTypeName', 'always'],
-    ['部位', 'productPartNames', 'always'],
-    ['车辆状况', 'carStatusNames', 'always'],
-    ['车主姓名', 'carOwnerName', 'always'],
-    ['电话', 'carOwnerPhone', 'always'],
-    ['发动机号', 'engineNumber', 'always'],
-    ['施工费用', 'workPrice', 'always'],
-    ['派单方式', 'dispatchTypeName', 'always'],
+    ...ORDER_ROWS,
     ['接单时间', 'orderReceiveTime', 'always'],
     ['技师名称', 'orderReceiveArticiferName', 'always'],
     ['技师电话', 'articiferPhone', 'always'],
@@ -558,33 +549,17 @@ export function emptyWorkFilter(): WorkFilter {
   return { strSearchValue: '', workPerson: '', startTime: '', endTime: '', startAmount: '', endAmount: '', goodsId: '', dispatchType: '' }
 }
 
+/** The drawer's values under the names both list calls give them. */
+function filterQuery(f: WorkFilter): Record<string, string> {
+  return { beginTime: f.startTime, endTime: f.endTime, minPrice: f.startAmount, maxPrice: f.endAmount, productTypeId: f.goodsId, keyword: f.strSearchValue }
+}
+
 export function merchantListQuery(status: string, pageNo: number, f: WorkFilter): Record<string, string | number> {
-  return {
-    status,
-    pageNo,
-    beginTime: f.startTime,
-    endTime: f.endTime,
-    minPrice: f.startAmount,
-    maxPrice: f.endAmount,
-    productTypeId: f.goodsId,
-    keyword: f.strSearchValue,
-    dispatchType: f.dispatchType,
-    workPerson: f.workPerson,
-  }
+  return { status, pageNo, ...filterQuery(f), dispatchType: f.dispatchType, workPerson: f.workPerson }
 }
 
 export function technicianListQuery(techId: string, status: string, pageNo: number, f: WorkFilter): Record<string, string | number> {
-  return {
-    techId,
-    status,
-    pageNo,
-    beginTime: f.startTime,
-    endTime: f.endTime,
-    minPrice: f.startAmount,
-    maxPrice: f.endAmount,
-    productTypeId: f.goodsId,
-    keyword: f.strSearchValue,
-  }
+  return { techId, status, pageNo, ...filterQuery(f) }
 }
 
 const isRow = (v: unknown): v is WorkOrderRow => !!v && typeof v === 'object' && !Array.isArray(v) && codeText((v as { id?: unknown }).id) !== ''

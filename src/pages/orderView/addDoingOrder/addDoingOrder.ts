@@ -1,6 +1,7 @@
 // The construction order form: a new order (a code from the generator) or an order to edit (raw id).
 // "保存" keeps a draft without checks; "确定" checks and submits.
 import { Page } from '../../../app/page'
+import { parseCarChoice } from '../../../records/car'
 import type { Handler } from '../../../app/bus'
 import { dataText, type RouteQuery } from '../../../app/routeData'
 import { sendOnce } from '../../../components/requirementDetail/stack'
@@ -20,24 +21,6 @@ const REGION_FIELDS = ['provinceId', 'receiverProvinceName', 'cityId', 'receiver
 
 type LoadState = 'idle' | 'loading' | 'loaded' | 'failed'
 
-/** The picker's answer: JSON text, maybe URL-encoded, or the record itself. */
-function carChoiceOf(payload: unknown): Record<string, unknown> | null {
-  let v = payload
-  if (typeof v === 'string') {
-    let t = v
-    try {
-      t = decodeURIComponent(v)
-    } catch {
-      // not encoded
-    }
-    try {
-      v = JSON.parse(t)
-    } catch {
-      return null
-    }
-  }
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
-}
 
 export default class AddDoingOrder extends Page {
   submitData: WorkOrderRecord = newWorkOrder(null)
@@ -132,7 +115,7 @@ export default class AddDoingOrder extends Page {
   }
 
   carPicked(payload: unknown) {
-    const c = carChoiceOf(payload)
+    const c = parseCarChoice(payload)
     if (!c) return
     this.submitData.carBrandId = codeText(c.carBrandId)
     this.submitData.carBrandName = codeText(c.carBrandName)

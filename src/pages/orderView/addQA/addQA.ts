@@ -1,6 +1,7 @@
 // The warranty form: a new warranty, one filled from a construction order, a sales order or a requirement,
 // and the audit of a saved warranty. Film units are looked up by anti-counterfeit code and checked.
 import { Page } from '../../../app/page'
+import { parseCarChoice } from '../../../records/car'
 import type { Handler } from '../../../app/bus'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
 import { sendOnce } from '../../../components/requirementDetail/stack'
@@ -22,23 +23,6 @@ interface RouteContract {
   isQAAudit?: unknown
 }
 
-function carChoiceOf(payload: unknown): Record<string, unknown> | null {
-  let v = payload
-  if (typeof v === 'string') {
-    let t = v
-    try {
-      t = decodeURIComponent(v)
-    } catch {
-      // not encoded
-    }
-    try {
-      v = JSON.parse(t)
-    } catch {
-      return null
-    }
-  }
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
-}
 
 export default class AddQA extends Page {
   submitData: WarrantyRecord = emptyWarranty()
@@ -125,7 +109,7 @@ export default class AddQA extends Page {
   }
 
   carPicked(payload: unknown) {
-    const c = carChoiceOf(payload)
+    const c = parseCarChoice(payload)
     if (!c) return
     const d = this.submitData
     d.carBrandId = codeText(c.carBrandId)
