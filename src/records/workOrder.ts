@@ -438,7 +438,9 @@ export function merchantDetailRows(r: WorkOrderRecord): DetailRow[] {
     ['施工时间', 'workTime', 'always'],
     ['订单创建时间', 'createTime', 'always'],
   ])
-  rows.push({ label: '施工地址', value: txt(r.addressInfo) + txt(r.address) })
+  // work at the shop names no region: the shop's address is the place
+  const site = txt(r.addressInfo) + txt(r.address)
+  rows.push({ label: '施工地址', value: site || (sameCode(r.workAddressType, WORK_ADDRESS.shop) ? txt(r.shopAddress) : '') })
   if (sameCode(r.isInvoice, INVOICE.wanted)) rows.push({ label: '开票信息', value: txt(r.invoice) })
   const began: RowSpec[] = [...TECHNICIAN_OF, ['开始施工时间', 'workBeginTime', 'always']]
   const s = r.status
