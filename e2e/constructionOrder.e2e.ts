@@ -115,7 +115,7 @@ test('a shop drafts and submits an order; its technician confirms, starts and fi
 
   // the technician looks: the service gives the order to the shop's technician
   const tech = await technicianPage(browser)
-  let techList = await openOrders(tech, TECH_LIST)
+  const techList = await openOrders(tech, TECH_LIST)
   let row = techList.getByTestId('order-row').filter({ hasText: code })
   await expect(row).toContainText('待施工')
 

@@ -71,7 +71,7 @@ function unit(code: string, i: number, warrantyId: string) {
   return { ...FILM_UNITS[code], securityCode: code, id: `17700000000000009${String(i).padStart(2, '0')}`, warrantyId }
 }
 
-export function seedWarranties(db: Db): WarrantyState {
+export function seedWarranties(_db: Db): WarrantyState {
   for (const k of Object.keys(PRODUCTS)) delete PRODUCTS[k]
   const merchantId = DEMO_ACCOUNTS.demo.merchantId
   const rows: [string, number, string, string, string, string, string[]][] = [

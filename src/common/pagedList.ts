@@ -14,6 +14,8 @@ export class PagedList<T = any> {
   error = false
   /** True once the first page has answered (shows the empty state only then). */
   loaded = false
+  /** The page each row came from, index by index. */
+  private rowPages: number[] = []
   private generation = 0
   private fetcher: FetchPage<T> | null = null
 
@@ -33,6 +35,7 @@ export class PagedList<T = any> {
   reload(): Promise<void> {
     this.generation++
     this.rows = []
+    this.rowPages = []
     this.pageNo = 0
     this.finished = false
     this.error = false
@@ -61,6 +64,7 @@ export class PagedList<T = any> {
     if (gen !== this.generation) return
     const list = Array.isArray(rows) ? rows : []
     this.rows = pageNo === 1 ? list : [...this.rows, ...list]
+    this.rowPages = [...(pageNo === 1 ? [] : this.rowPages), ...list.map(() => pageNo)]
     this.pageNo = pageNo
     this.finished = list.length < PAGE_SIZE
     this.loading = false
@@ -70,8 +74,41 @@ export class PagedList<T = any> {
   /** Replaces or removes one row in place (after an action on it). */
   patch(index: number, row?: T): void {
     if (index < 0 || index >= this.rows.length) return
-    if (row === undefined) this.rows.splice(index, 1)
-    else this.rows.splice(index, 1, row)
+    if (row === undefined) {
+      this.rows.splice(index, 1)
+      this.rowPages.splice(index, 1)
+    } else this.rows.splice(index, 1, row)
+  }
+
+  /** The page the row at `index` came from (0 when there is none). */
+  pageOf(index: number): number {
+    return this.rowPages[index] ?? 0
+  }
+
+  /**
+   * After an action elsewhere on one row: asks again the page that row came from, and replaces the row with
+   * its new state there, or removes it when that page no longer holds it (it moved to another status).
+   * Nothing when no row matches; an answer that comes after a reload is dropped. True when the row was
+   * re-read.
+   */
+  async refreshRow(isRow: (row: T) => boolean): Promise<boolean> {
+    const index = this.rows.findIndex((r) => !!r && isRow(r))
+    if (!this.fetcher || index < 0) return false
+    const gen = this.generation
+    const pageNo = this.pageOf(index)
+    let answer: T[] | null | undefined
+    try {
+      answer = await this.fetcher(pageNo)
+    } catch {
+      return false
+    }
+    if (gen !== this.generation) return false
+    // the row may have moved while the page was asked
+    const now = this.rows.findIndex((r) => !!r && isRow(r))
+    if (now < 0) return false
+    const fresh = (Array.isArray(answer) ? answer : []).find((r) => !!r && isRow(r))
+    this.patch(now, fresh)
+    return true
   }
 }
 

@@ -1,7 +1,7 @@
 // The merchant's own product tree (type, brand, model) and the order code generator, shared by the
 // construction order, sales order and warranty forms and by the filter drawers of the order lists.
 import type { ApiClient, Envelope } from '../app/api'
-import { codeText } from './requirement'
+import { codeText } from '../common/values'
 
 export interface ProductNode {
   id: string

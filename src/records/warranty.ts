@@ -2,9 +2,11 @@
 // each save, the checks, the bodies of save and audit, and the REST calls on warranties and film units.
 import type { ApiClient, Envelope } from '../app/api'
 import { pathId } from '../common/pathId'
-import { isBlank, isMobile } from '../common/validate'
+import { recordOf, rowsOf } from '../common/rest'
+import { isMobile } from '../common/validate'
+import { codeText, isBlank, sameCode } from '../common/values'
 import { generateOrderCode, ORDER_CODE_TYPE, type ProductFields } from './merchantProduct'
-import { codeText, isValidFee, sameCode } from './requirement'
+import { isValidFee } from './requirement'
 import { WORK_ORDER_PATHS } from './workOrder'
 
 export const CAR_PLACEHOLDER = '请选择'
@@ -227,8 +229,6 @@ export interface WarrantyRow {
   [k: string]: unknown
 }
 
-const isRow = (v: unknown): v is WarrantyRow => !!v && typeof v === 'object' && !Array.isArray(v) && codeText((v as { id?: unknown }).id) !== ''
-
 // ---------------------------------------------------------------------------------------------
 // REST
 
@@ -236,14 +236,14 @@ export const warrantyApi = {
   newCode: (api: ApiClient) => generateOrderCode(api, ORDER_CODE_TYPE.warranty),
 
   async page(api: ApiClient, pageNo: number, f: WarrantyFilter): Promise<WarrantyRow[]> {
-    const d = (await api.get<unknown>(WARRANTY_PATHS.page, { ...f, pageNo })).data
-    return Array.isArray(d) ? d.filter(isRow).map((r) => ({ ...r, id: codeText(r.id) })) : []
+    return rowsOf<WarrantyRow>((await api.get<unknown>(WARRANTY_PATHS.page, { ...f, pageNo })).data)
+      .filter((r) => codeText(r.id) !== '')
+      .map((r) => ({ ...r, id: codeText(r.id) }))
   },
 
   /** A record of the source, as the form or the card takes it. */
   async source(api: ApiClient, type: unknown, id: string): Promise<Record<string, unknown>> {
-    const d = (await api.get<unknown>(sourcePath(type, id))).data
-    return d && typeof d === 'object' && !Array.isArray(d) ? (d as Record<string, unknown>) : {}
+    return recordOf((await api.get<unknown>(sourcePath(type, id))).data) ?? {}
   },
 
   save: (api: ApiClient, body: WarrantyRecord): Promise<Envelope<unknown>> => api.post(WARRANTY_PATHS.save, body),

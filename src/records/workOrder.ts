@@ -2,8 +2,10 @@
 // both sides, the form's checks and the REST calls. Every construction order screen shares this module.
 import type { ApiClient, Envelope } from '../app/api'
 import { pathId } from '../common/pathId'
-import { isBlank, isMobile } from '../common/validate'
-import { codeText, isCode, isValidFee, partIds, sameCode, type Code } from './requirement'
+import { recordOf, rowsOf } from '../common/rest'
+import { isMobile } from '../common/validate'
+import { codeText, isBlank, isCode, sameCode, type Code } from '../common/values'
+import { isValidFee, partIds } from './requirement'
 import { generateOrderCode, ORDER_CODE_TYPE, type ProductFields } from './merchantProduct'
 
 // ---------------------------------------------------------------------------------------------
@@ -399,7 +401,7 @@ const txt = (v: unknown) => codeText(v)
 
 type RowSpec = readonly [label: string, field: string, when: 'always' | 'filled']
 
-function rowsOf(r: WorkOrderRecord, spec: readonly RowSpec[]): DetailRow[] {
+function specRows(r: WorkOrderRecord, spec: readonly RowSpec[]): DetailRow[] {
   const out: DetailRow[] = []
   for (const [label, key, when] of spec) {
     const value = txt(r[key])
@@ -431,7 +433,7 @@ const TECHNICIAN_OF: readonly RowSpec[] = [
 
 /** The merchant details' rows for the order's status. */
 export function merchantDetailRows(r: WorkOrderRecord): DetailRow[] {
-  const rows = rowsOf(r, [
+  const rows = specRows(r, [
     ORDER_ROWS[0],
     ['创建人', 'createUser', 'always'],
     ...ORDER_ROWS.slice(1),
@@ -444,29 +446,29 @@ export function merchantDetailRows(r: WorkOrderRecord): DetailRow[] {
   if (sameCode(r.isInvoice, INVOICE.wanted)) rows.push({ label: '开票信息', value: txt(r.invoice) })
   const began: RowSpec[] = [...TECHNICIAN_OF, ['开始施工时间', 'workBeginTime', 'always']]
   const s = r.status
-  if (at({ status: s }, 1)) rows.push(...rowsOf(r, TECHNICIAN_OF))
-  else if (at({ status: s }, 2)) rows.push(...rowsOf(r, [['取消时间', 'cancalTime', 'filled']]))
-  else if (at({ status: s }, 3, 4)) rows.push(...rowsOf(r, began))
-  else if (at({ status: s }, 5)) rows.push(...rowsOf(r, [...began, ['完成施工时间', 'workCompleteTime', 'always'], ['审核驳回时间', 'auditRefuseTime', 'always']]))
-  else if (at({ status: s }, 7, 99)) rows.push(...rowsOf(r, [...began, ['完成施工时间', 'workCompleteTime', 'always'], ['付款时间', 'payTime', 'always']]))
+  if (at({ status: s }, 1)) rows.push(...specRows(r, TECHNICIAN_OF))
+  else if (at({ status: s }, 2)) rows.push(...specRows(r, [['取消时间', 'cancalTime', 'filled']]))
+  else if (at({ status: s }, 3, 4)) rows.push(...specRows(r, began))
+  else if (at({ status: s }, 5)) rows.push(...specRows(r, [...began, ['完成施工时间', 'workCompleteTime', 'always'], ['审核驳回时间', 'auditRefuseTime', 'always']]))
+  else if (at({ status: s }, 7, 99)) rows.push(...specRows(r, [...began, ['完成施工时间', 'workCompleteTime', 'always'], ['付款时间', 'payTime', 'always']]))
   if (txt(r.remark) !== '') rows.push({ label: '备注', value: txt(r.remark) })
   return rows
 }
 
 /** The technician details' rows for the order's status. */
 export function technicianDetailRows(r: WorkOrderRecord): DetailRow[] {
-  const rows = rowsOf(r, [
+  const rows = specRows(r, [
     ...ORDER_ROWS,
     ['接单时间', 'orderReceiveTime', 'always'],
     ['技师名称', 'orderReceiveArticiferName', 'always'],
     ['技师电话', 'articiferPhone', 'always'],
   ])
   const s = { status: r.status }
-  if (at(s, 1, 3, 4)) rows.push(...rowsOf(r, [['开始施工时间', 'workBeginTime', 'filled'], ['完成施工时间', 'workCompleteTime', 'filled']]))
-  else if (at(s, 2)) rows.push(...rowsOf(r, [['取消时间', 'cancalTime', 'filled']]))
+  if (at(s, 1, 3, 4)) rows.push(...specRows(r, [['开始施工时间', 'workBeginTime', 'filled'], ['完成施工时间', 'workCompleteTime', 'filled']]))
+  else if (at(s, 2)) rows.push(...specRows(r, [['取消时间', 'cancalTime', 'filled']]))
   else if (at(s, 5, 6, 7, 99)) {
     rows.push(
-      ...rowsOf(r, [
+      ...specRows(r, [
         ['开始施工时间', 'workBeginTime', 'always'],
         ['完成施工时间', 'workCompleteTime', 'always'],
         ['审核通过时间', 'auditPassTime', 'filled'],
@@ -564,8 +566,11 @@ export function technicianListQuery(techId: string, status: string, pageNo: numb
   return { techId, status, pageNo, ...filterQuery(f) }
 }
 
-const isRow = (v: unknown): v is WorkOrderRow => !!v && typeof v === 'object' && !Array.isArray(v) && codeText((v as { id?: unknown }).id) !== ''
-export const workRows = (data: unknown): WorkOrderRow[] => (Array.isArray(data) ? data.filter(isRow).map((r) => ({ ...r, id: codeText(r.id) })) : [])
+/** A list answer's rows; a row without an id cannot be opened or acted on. */
+export const workRows = (data: unknown): WorkOrderRow[] =>
+  rowsOf<WorkOrderRow>(data)
+    .filter((r) => codeText(r.id) !== '')
+    .map((r) => ({ ...r, id: codeText(r.id) }))
 
 // ---------------------------------------------------------------------------------------------
 // REST
@@ -595,9 +600,7 @@ export const workOrderApi = {
     api.post(WORK_ORDER_PATHS.save, { ...record, submit }),
 
   async info(api: ApiClient, id: unknown): Promise<WorkOrderRecord> {
-    const res = await api.get<unknown>(WORK_ORDER_PATHS.info(id))
-    const d = res.data
-    return d && typeof d === 'object' && !Array.isArray(d) ? (d as WorkOrderRecord) : {}
+    return recordOf<WorkOrderRecord>((await api.get<unknown>(WORK_ORDER_PATHS.info(id))).data) ?? {}
   },
 
   async merchantPage(api: ApiClient, status: string, pageNo: number, f: WorkFilter): Promise<WorkOrderRow[]> {

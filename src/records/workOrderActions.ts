@@ -2,7 +2,7 @@
 // pay pop-ups, one send at a time, and the WeChat payment. The screens say what follows a success.
 import { markRaw } from 'vue'
 import type { AppContext } from '../app/context'
-import { codeText } from './requirement'
+import { codeText } from '../common/values'
 import { AUDIT, actionDialog, auditProblem, workOrderApi, type AuditResult, type WorkAction } from './workOrder'
 
 export type PayOutcome = 'success' | 'fail' | 'cancel'

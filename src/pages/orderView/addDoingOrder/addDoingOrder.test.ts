@@ -185,13 +185,13 @@ describe('construction order form: edit', () => {
 
   it('after a failed load nothing is saved; the person is offered to load again, and then may save', async () => {
     const { h, page } = await setup(ID, 1, (x) => x.http.once('GET', INFO, refuse('B0001', '系统繁忙')))
-    expect(page.loadState).toBe('failed')
+    expect(page.load.failed).toBe(true)
     h.ui.answerModals(false)
     await page.save()
     await page.submit()
     expect(sent(h)).toEqual([])
     expect(h.ui.modals.map((m) => m.content)).toEqual([RELOAD_QUESTION, RELOAD_QUESTION])
-    expect(page.loadState).toBe('loaded')
+    expect(page.load.loaded).toBe(true)
     await page.save()
     expect(sent(h)[0]).toMatchObject({ id: ID, code: 'SG9', carOwnerName: '郑' })
   })

@@ -4,7 +4,7 @@ import { Page } from '../../../app/page'
 import { parseCarChoice } from '../../../records/car'
 import type { Handler } from '../../../app/bus'
 import { dataText, type RouteQuery } from '../../../app/routeData'
-import { sendOnce } from '../../../components/requirementDetail/stack'
+import { Loader } from '../../../kit/load'
 import { AreaField, type AreaChoice } from '../../../records/area'
 import { ProductTree, applyProductPick, type ProductNode } from '../../../records/merchantProduct'
 import { codeText, getCarConditions, getPartTree, sameCode, type CarCondition } from '../../../records/requirement'
@@ -19,16 +19,14 @@ export const RELOAD_QUESTION = '订单加载失败，是否重新加载？'
 
 const REGION_FIELDS = ['provinceId', 'receiverProvinceName', 'cityId', 'receiverCityName', 'areaId', 'receiverAreaName', 'addressInfo'] as const
 
-type LoadState = 'idle' | 'loading' | 'loaded' | 'failed'
-
 
 export default class AddDoingOrder extends Page {
   submitData: WorkOrderRecord = newWorkOrder(null)
   /** The route's order id; "" for a new order. */
   orderId = ''
   title = '新增施工订单'
-  /** 'idle' for a new order; an order to edit must have loaded before it may be saved. */
-  loadState: LoadState = 'idle'
+  /** Idle for a new order; an order to edit must have loaded before it may be saved. */
+  load = new Loader<WorkOrderRecord>()
   products = new ProductTree('all')
   showProduct = false
   parts = new WorkOrderPartPicker()
@@ -36,8 +34,6 @@ export default class AddDoingOrder extends Page {
   showCondition = false
   area = new AreaField()
   showTime = false
-  sending = false
-  done = false
   private handlers: Record<string, Handler> = {}
 
   onLoad(query: RouteQuery) {
@@ -68,16 +64,11 @@ export default class AddDoingOrder extends Page {
     }
   }
 
-  async loadOrder() {
-    if (this.loadState === 'loading') return
-    this.loadState = 'loading'
-    try {
-      const d = await workOrderApi.info(this.app.api, this.orderId)
-      this.submitData = editableOrder(d, this.orderId)
-      this.loadState = 'loaded'
-    } catch {
-      this.loadState = 'failed'
-    }
+  loadOrder(): Promise<boolean> {
+    return this.load.run(
+      () => workOrderApi.info(this.app.api, this.orderId),
+      (d) => (this.submitData = editableOrder(d, this.orderId)),
+    )
   }
 
   get conditionRequired(): boolean {
@@ -205,30 +196,20 @@ export default class AddDoingOrder extends Page {
 
   // ----- saving -----
 
-  /** An order to edit must be in before a save; after a failed load the person may load it again. */
-  private async mayEdit(): Promise<boolean> {
-    if (this.loadState === 'idle' || this.loadState === 'loaded') return true
-    if (this.loadState === 'failed') {
-      const r = await this.app.ui.modal({ content: RELOAD_QUESTION, confirmText: '重新加载' })
-      if (r.confirm) await this.loadOrder()
-    }
-    return false
-  }
-
   private dropPlaceholder() {
     if (this.submitData.carBrandName === CAR_BRAND_PLACEHOLDER) this.submitData.carBrandName = ''
   }
 
   /** "保存": a draft, without checks. */
   async save() {
-    if (this.sending || !(await this.mayEdit())) return
+    if (this.inFlight.save || !(await this.mayEdit(this.load, RELOAD_QUESTION))) return
     this.dropPlaceholder()
     await this.send(0)
   }
 
   /** "确定": the checks in their order, then the submission. */
   async submit() {
-    if (this.sending || !(await this.mayEdit())) return
+    if (this.inFlight.save || !(await this.mayEdit(this.load, RELOAD_QUESTION))) return
     this.dropPlaceholder()
     const problem = submitProblem(this.submitData)
     if (problem) {
@@ -240,7 +221,7 @@ export default class AddDoingOrder extends Page {
 
   private async send(submit: 0 | 1) {
     const record = { ...this.submitData }
-    if (!(await sendOnce(this, () => workOrderApi.save(this.app.api, record, submit)))) return
+    if (!(await this.sendOnce('save', () => workOrderApi.save(this.app.api, record, submit), { final: true }))) return
     if (sameCode(this.app.store.state.userInfo.roleId, 3)) this.app.bus.emit(WORK_EVENTS.technician, 'add')
     else if (this.orderId) this.app.bus.emit(WORK_EVENTS.merchant)
     else this.app.bus.emit(WORK_EVENTS.merchant, 'add')

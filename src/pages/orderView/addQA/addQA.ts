@@ -4,7 +4,6 @@ import { Page } from '../../../app/page'
 import { parseCarChoice } from '../../../records/car'
 import type { Handler } from '../../../app/bus'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
-import { sendOnce } from '../../../components/requirementDetail/stack'
 import { ProductTree, applyProductPick, productNameOf, type ProductNode } from '../../../records/merchantProduct'
 import { codeText } from '../../../records/requirement'
 import {
@@ -46,8 +45,6 @@ export default class AddQA extends Page {
   /** The unit in the pop-up: a copy, so that closing discards every change. */
   modelData: WarrantyUnit = emptyUnit()
   unitSending = false
-  sending = false
-  done = false
   private handlers: Record<string, Handler> = {}
 
   onLoad(query: RouteQuery) {
@@ -263,7 +260,7 @@ export default class AddQA extends Page {
   }
 
   async save() {
-    if (this.isQAAudit || this.sending) return
+    if (this.isQAAudit || this.inFlight.save) return
     const problem = saveProblem(this.submitData)
     if (problem) {
       this.app.ui.toast(problem)
@@ -274,20 +271,20 @@ export default class AddQA extends Page {
       return
     }
     const body = saveBody(this.submitData, this.photos.filter((p) => typeof p === 'string' && p !== ''))
-    if (!(await sendOnce(this, () => warrantyApi.save(this.app.api, body)))) return
+    if (!(await this.sendOnce('save', () => warrantyApi.save(this.app.api, body), { final: true }))) return
     const e = savedEvent(this.type)
     this.leave(e.name, e.payload)
   }
 
   async audit() {
-    if (!this.isQAAudit || this.sending) return
+    if (!this.isQAAudit || this.inFlight.save) return
     const problem = auditProblem(this.submitData.auditResult as AuditResult, codeText(this.submitData.auditSuggest))
     if (problem) {
       this.app.ui.toast(problem)
       return
     }
     const body = auditBody(this.submitData, this.routeId, codeText(this.app.store.state.userInfo.userInfo?.id))
-    if (!(await sendOnce(this, () => warrantyApi.audit(this.app.api, body)))) return
+    if (!(await this.sendOnce('save', () => warrantyApi.audit(this.app.api, body), { final: true }))) return
     this.leave('updateQAView', '')
   }
 

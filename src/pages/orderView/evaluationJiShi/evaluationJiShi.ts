@@ -1,7 +1,6 @@
 // The merchant rates an outside technician once the order is paid (status 7), or reads the rating (99).
 import { Page } from '../../../app/page'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
-import { sendOnce } from '../../../components/requirementDetail/stack'
 import { codeText, sameCode } from '../../../records/requirement'
 import { emptyEvaluation, WORK_EVENTS, WORK_STATUS, workOrderApi, type TechnicianEvaluation } from '../../../records/workOrder'
 
@@ -13,8 +12,6 @@ export default class EvaluationJiShi extends Page {
   isEdit = false
   title = ''
   submitData: TechnicianEvaluation = emptyEvaluation()
-  sending = false
-  done = false
 
   onLoad(query: RouteQuery) {
     const data = parseJsonData<{ id?: unknown; status?: unknown }>(query)
@@ -46,7 +43,7 @@ export default class EvaluationJiShi extends Page {
   async submit() {
     if (!this.isEdit) return
     const body: TechnicianEvaluation = { ...this.submitData, workOrderId: this.orderId, merchantName: '', evaluationTime: '' }
-    if (!(await sendOnce(this, () => workOrderApi.evaluate(this.app.api, body)))) return
+    if (!(await this.sendOnce('submit', () => workOrderApi.evaluate(this.app.api, body), { final: true }))) return
     this.app.bus.emit(WORK_EVENTS.merchant, '')
     this.app.route.back(this.app.store.state.constants.isFromOrderDetails ? 2 : 1)
   }
