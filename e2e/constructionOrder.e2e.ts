@@ -43,8 +43,11 @@ async function technicianPage(browser: Browser) {
 async function confirmModal(page: Page, text: string) {
   const dialog = page.locator('.van-dialog').filter({ hasText: text })
   await expect(dialog).toBeVisible()
-  await dialog.getByRole('button', { name: '确认' }).click()
+  await dialog.getByRole('button', { name: '确定' }).click()
 }
+
+/** The rows of the tab on screen (the other tabs' panels stand beside it). */
+const shownRows = (list: ReturnType<typeof topPage>) => list.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)').getByTestId('order-row')
 
 const pickerConfirm = (page: Page) => page.locator('.van-popup:visible .van-picker__confirm').click()
 
@@ -87,7 +90,7 @@ test('a shop drafts and submits an order; its technician confirms, starts and fi
   list = topPage(page)
   await expect(list).toHaveAttribute('data-page', LIST)
   await list.getByRole('tab', { name: '草稿' }).click()
-  const draft = list.getByTestId('order-row').filter({ hasText: code })
+  const draft = shownRows(list).filter({ hasText: code })
   await expect(draft).toContainText('草稿')
 
   // the draft opens the form; the rest is filled and submitted
@@ -111,17 +114,17 @@ test('a shop drafts and submits an order; its technician confirms, starts and fi
   list = topPage(page)
   await expect(list).toHaveAttribute('data-page', LIST)
   await list.getByRole('tab', { name: '待接单' }).click()
-  await expect(list.getByTestId('order-row').filter({ hasText: code })).toContainText('待接单')
+  await expect(shownRows(list).filter({ hasText: code })).toContainText('待接单')
 
   // the technician looks: the service gives the order to the shop's technician
   const tech = await technicianPage(browser)
   const techList = await openOrders(tech, TECH_LIST)
-  let row = techList.getByTestId('order-row').filter({ hasText: code })
+  let row = shownRows(techList).filter({ hasText: code })
   await expect(row).toContainText('待施工')
 
   // the shop changes the taken order: it waits for the technician's confirmation
   await list.getByRole('tab', { name: '全部' }).click()
-  await list.getByTestId('order-row').filter({ hasText: code }).click()
+  await shownRows(list).filter({ hasText: code }).click()
   const details = topPage(page)
   await expect(details).toHaveAttribute('data-page', DETAILS)
   await details.getByTestId('action-edit').click()
@@ -136,7 +139,7 @@ test('a shop drafts and submits an order; its technician confirms, starts and fi
   // a tab shown again loads from page 1
   await techList.getByRole('tab', { name: '施工中' }).click()
   await techList.getByRole('tab', { name: '全部' }).click()
-  row = techList.getByTestId('order-row').filter({ hasText: code })
+  row = shownRows(techList).filter({ hasText: code })
   await expect(row.getByTestId('row-operation')).toHaveText('确认')
   await row.click()
   const techDetails = topPage(tech)
@@ -159,7 +162,7 @@ test('a shop drafts and submits an order; its technician confirms, starts and fi
   await expect(list).toHaveAttribute('data-page', LIST)
   await list.getByRole('tab', { name: '待接单' }).click()
   await list.getByRole('tab', { name: '全部' }).click()
-  const mine = list.getByTestId('order-row').filter({ hasText: code })
+  const mine = shownRows(list).filter({ hasText: code })
   await mine.getByTestId('row-audit').click()
   const audit = page.getByTestId('audit-popup')
   await audit.getByTestId('audit-confirm').click()
@@ -177,7 +180,7 @@ test('a shop drafts and submits an order; its technician confirms, starts and fi
 test('an outside technician is rated with stars and the rating is read back', async ({ page }) => {
   await signIn(page, DEMO_ACCOUNTS.demo.account, 'e2e-construction-eval')
   const list = await openOrders(page, LIST)
-  const row = list.getByTestId('order-row').filter({ hasText: '卫外派' })
+  const row = shownRows(list).filter({ hasText: '卫外派' })
   await row.getByTestId('row-evaluate').click()
   const form = topPage(page)
   await expect(form).toHaveAttribute('data-page', 'pages/orderView/evaluationJiShi/evaluationJiShi')
@@ -185,13 +188,13 @@ test('an outside technician is rated with stars and the rating is read back', as
   await form.getByTestId('rate-evaluateResultOne').locator('.van-rate__item').nth(3).click()
   await form.getByTestId('rate-evaluateResultThree').locator('.van-rate__item').nth(4).click()
   await form.getByTestId('comment').locator('textarea').fill('贴得很平整')
-  await form.getByTestId('submit').click()
+  await form.getByRole('button', { name: '提交' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', LIST)
   await expect(row).toContainText('已评价')
   await row.getByTestId('row-viewEvaluation').click()
   const view = topPage(page)
   await expect(view.getByTestId('comment').locator('textarea')).toHaveValue('贴得很平整')
   await expect(view.getByTestId('merchant-line')).toContainText('Zanteo演示门店')
-  await expect(view.getByTestId('rate-evaluateResultOne').locator('.van-rate__item--full')).toHaveCount(4)
-  await expect(view.getByTestId('rate-evaluateResultTwo').locator('.van-rate__item--full')).toHaveCount(0)
+  await expect(view.getByTestId('rate-evaluateResultOne').locator('.van-rate__icon--full')).toHaveCount(4)
+  await expect(view.getByTestId('rate-evaluateResultTwo').locator('.van-rate__icon--full')).toHaveCount(0)
 })

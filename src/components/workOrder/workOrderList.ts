@@ -39,6 +39,8 @@ export abstract class WorkOrderListPage extends Page {
   itemId = ''
   itemPos = -1
   itemStatus = ''
+  /** Counts the showings: the template measures its swiped tabs again when the screen comes back. */
+  shows = 0
   private timers: number[] = []
   private loadingTypes = false
   protected handlers: Record<string, Handler> = {}
@@ -57,6 +59,10 @@ export abstract class WorkOrderListPage extends Page {
   protected subscribe(handlers: Record<string, Handler>) {
     this.handlers = handlers
     for (const [name, fn] of Object.entries(handlers)) this.app.bus.on(name, fn)
+  }
+
+  onShow() {
+    this.shows++
   }
 
   onUnload() {

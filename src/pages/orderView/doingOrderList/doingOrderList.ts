@@ -21,6 +21,7 @@ export default class DoingOrderList extends WorkOrderListPage {
   }
 
   onShow() {
+    super.onShow()
     this.app.store.commit('constants/fromOrderDetails', false)
   }
 
