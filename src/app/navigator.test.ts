@@ -15,6 +15,21 @@ describe('navigator', () => {
     expect(h.top()).toBe(a)
   })
 
+  it('a handler subscribed with listen changes the drawn page and goes when its page unloads, leaving the others', async () => {
+    const h = createHarness()
+    const below = await h.open<PlaceholderPage>('pages/address/addressList', 'true')
+    below.listen('renamed', (name: string) => (below.title = name))
+    const top = await h.open<PlaceholderPage>('pages/address/addAddress/addAddress')
+    top.listen('renamed', (name: string) => (top.title = name))
+    h.app.bus.emit('renamed', 'A')
+    expect([below.title, top.title]).toEqual(['A', 'A'])
+    h.app.route.back()
+    await h.flush()
+    h.app.bus.emit('renamed', 'B')
+    expect([below.title, top.title]).toEqual(['B', 'A'])
+    expect(h.app.bus.listenerCount('renamed')).toBe(1)
+  })
+
   it('back by 2 closes two pages and calls their unload', async () => {
     const h = createHarness()
     const unloads: string[] = []
@@ -126,10 +141,21 @@ describe('navigator', () => {
     expect(taps).toEqual([0])
   })
 
-  it('mirrors the top page to the host', async () => {
+  it('counts a closing for every screen that leaves, none for one that opens', async () => {
     const h = createHarness()
     await h.open('pages/myView/messageList/messageList', '1')
-    expect(h.mem.shown.at(-1)).toEqual({ path: 'pages/myView/messageList/messageList', query: 'data=1', depth: 1 })
+    const opened = h.app.route.state.closings
+    await h.open('pages/myView/settings/settings', 'x')
+    expect(h.app.route.state.closings).toBe(opened)
+    h.app.route.back(1)
+    await h.flush()
+    expect(h.app.route.state.closings).toBe(opened + 1)
+  })
+
+  it('mirrors the top page to the host without its route data', async () => {
+    const h = createHarness()
+    await h.open('pages/myView/messageList/messageList', JSON.stringify({ phone: '13800000000' }))
+    expect(h.mem.shown.at(-1)).toEqual({ path: 'pages/myView/messageList/messageList', depth: 1 })
   })
 })
 

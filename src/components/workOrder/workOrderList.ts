@@ -43,7 +43,6 @@ export abstract class WorkOrderListPage extends Page {
   shows = 0
   private timers: number[] = []
   private loadingTypes = false
-  protected handlers: Record<string, Handler> = {}
 
   /** Whether the first product type filters the list as soon as the types arrive. */
   protected abstract readonly filterByFirstType: boolean
@@ -57,8 +56,7 @@ export abstract class WorkOrderListPage extends Page {
   }
 
   protected subscribe(handlers: Record<string, Handler>) {
-    this.handlers = handlers
-    for (const [name, fn] of Object.entries(handlers)) this.app.bus.on(name, fn)
+    for (const [name, fn] of Object.entries(handlers)) this.listen(name, fn)
   }
 
   onShow() {
@@ -66,8 +64,6 @@ export abstract class WorkOrderListPage extends Page {
   }
 
   onUnload() {
-    for (const name of Object.keys(this.handlers)) this.app.bus.off(name)
-    this.handlers = {}
     for (const t of this.timers) this.app.clock.clearTimeout(t)
     this.timers = []
   }

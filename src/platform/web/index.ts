@@ -7,6 +7,10 @@ import { openActionSheet } from './actionSheet'
 
 export interface WebSettings {
   apiBase: string
+  /** Where the development payment sheet sends its notice ("" the REST service's address). */
+  sandboxBase?: string
+  /** Read at each upload: the signed-in token, without which the object store takes no file. */
+  uploadToken?: () => string
   ossRoot: string
   versionName: string
   versionCode: number
@@ -114,8 +118,8 @@ export function createWebPlatform(s: WebSettings): Platform {
 
   return {
     host: {
-      showTop: (path, query) => {
-        const hash = `#/${path}${query ? `?${query}` : ''}`
+      showTop: (path) => {
+        const hash = `#/${path}`
         if (location.hash !== hash) history.replaceState(history.state, '', hash)
       },
       onBack: (h) => {
@@ -180,21 +184,7 @@ export function createWebPlatform(s: WebSettings): Platform {
     },
     ui: {
       toast: (text, duration) => void kit().then((k) => k.showToast({ message: text, duration: duration ?? 2000, wordBreak: 'break-word' })),
-      modal: async (o) => {
-        const k = await kit()
-        try {
-          await k.showConfirmDialog({
-            title: o.title,
-            message: o.content,
-            showCancelButton: o.showCancel !== false,
-            confirmButtonText: o.confirmText ?? '确定',
-            cancelButtonText: o.cancelText ?? '取消',
-          })
-          return { confirm: true, cancel: false }
-        } catch {
-          return { confirm: false, cancel: true }
-        }
-      },
+      modal: async (o) => (await kit()).askModal(o),
       alert: async (content, title) => {
         const k = await kit()
         await k.showDialog({ title, message: content, confirmButtonText: '确定' }).catch(() => undefined)
@@ -267,7 +257,12 @@ export function createWebPlatform(s: WebSettings): Platform {
         const form = new FormData()
         form.append('file', blob, file.name)
         form.append('dir', dir)
-        const res = await fetch(`${s.ossRoot.replace(/\/+$/, '')}/upload`, { method: 'POST', body: form, signal: AbortSignal.timeout(60000) })
+        const res = await fetch(`${s.ossRoot.replace(/\/+$/, '')}/upload`, {
+          method: 'POST',
+          body: form,
+          headers: { Token: s.uploadToken?.() ?? '' },
+          signal: AbortSignal.timeout(60000),
+        })
         if (!res.ok) throw new Error(`upload ${res.status}`)
         const body = (await res.json()) as { url?: string }
         if (!body.url) throw new Error('upload answered no address')
@@ -369,10 +364,12 @@ export function createWebPlatform(s: WebSettings): Platform {
           ],
         })
         if (a.value === 'success') {
-          // stands in for the provider's notice to the service; a real service ignores this address
-          await fetch(`${s.apiBase.replace(/\/+$/, '')}/__sandbox/pay/complete`, {
+          // stands in for the provider's notice to the service, sent to the stand-in's own address; a plain
+          // cross-origin post whose answer nobody reads
+          await fetch(`${(s.sandboxBase || s.apiBase).replace(/\/+$/, '')}/__sandbox/pay/complete`, {
             method: 'POST',
-            headers: { 'Content-Type': 'application/json' },
+            mode: 'no-cors',
+            headers: { 'Content-Type': 'text/plain' },
             body: JSON.stringify({ provider, orderInfo }),
           }).catch(() => undefined)
         }

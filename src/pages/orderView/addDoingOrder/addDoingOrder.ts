@@ -2,7 +2,6 @@
 // "保存" keeps a draft without checks; "确定" checks and submits.
 import { Page } from '../../../app/page'
 import { parseCarChoice } from '../../../records/car'
-import type { Handler } from '../../../app/bus'
 import { dataText, type RouteQuery } from '../../../app/routeData'
 import { Loader } from '../../../kit/load'
 import { AreaField, type AreaChoice } from '../../../records/area'
@@ -34,12 +33,10 @@ export default class AddDoingOrder extends Page {
   showCondition = false
   area = new AreaField()
   showTime = false
-  private handlers: Record<string, Handler> = {}
 
   onLoad(query: RouteQuery) {
     this.submitData = newWorkOrder(this.app.store.state.userInfo.shopInfo)
-    this.handlers = { selectType: (p?: unknown) => this.carPicked(p) }
-    for (const [name, fn] of Object.entries(this.handlers)) this.app.bus.on(name, fn)
+    this.listen('selectType', (p?: unknown) => this.carPicked(p))
     const id = dataText(query.data)
     if (id) {
       this.orderId = id
@@ -49,11 +46,6 @@ export default class AddDoingOrder extends Page {
     } else {
       void this.newCode()
     }
-  }
-
-  onUnload() {
-    for (const [name, fn] of Object.entries(this.handlers)) this.app.bus.off(name, fn)
-    this.handlers = {}
   }
 
   private async newCode() {

@@ -2,7 +2,6 @@
 // and the audit of a saved warranty. Film units are looked up by anti-counterfeit code and checked.
 import { Page } from '../../../app/page'
 import { parseCarChoice } from '../../../records/car'
-import type { Handler } from '../../../app/bus'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
 import { ProductTree, applyProductPick, productNameOf, type ProductNode } from '../../../records/merchantProduct'
 import { codeText } from '../../../records/requirement'
@@ -45,11 +44,9 @@ export default class AddQA extends Page {
   /** The unit in the pop-up: a copy, so that closing discards every change. */
   modelData: WarrantyUnit = emptyUnit()
   unitSending = false
-  private handlers: Record<string, Handler> = {}
 
   onLoad(query: RouteQuery) {
-    this.handlers = { selectType: (p?: unknown) => this.carPicked(p) }
-    for (const [name, fn] of Object.entries(this.handlers)) this.app.bus.on(name, fn)
+    this.listen('selectType', (p?: unknown) => this.carPicked(p))
     const data = parseJsonData<RouteContract>(query)
     if (data && typeof data === 'object' && !Array.isArray(data)) {
       this.routeId = codeText(data.id)
@@ -61,11 +58,6 @@ export default class AddQA extends Page {
     } else {
       void this.newCode()
     }
-  }
-
-  onUnload() {
-    for (const name of Object.keys(this.handlers)) this.app.bus.off(name)
-    this.handlers = {}
   }
 
   private async newCode() {

@@ -4,7 +4,8 @@ import type DoingOrderJiShiDetails from './doingOrderJiShiDetails'
 import { takeOperation } from '../../../records/workOrder'
 
 const PATH = 'pages/orderView/doingOrderJiShiDetails/doingOrderJiShiDetails'
-const LIST = 'pages/orderView/jiShiDoingOrderList/jiShiDoingOrderList'
+// a screen under the details that does not listen, so the handed operation stays to be read here
+const LIST = 'pages/myView/tiXianRecord/tiXianRecord'
 const ID = '1760000000000000103'
 
 async function setup(status: number, dispatchType = '1') {

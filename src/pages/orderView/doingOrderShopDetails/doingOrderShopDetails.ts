@@ -1,7 +1,6 @@
 // The merchant's view of one construction order: rows by status, the stamp, and the bar of what the status
 // allows. After an action it tells the list beneath (`updateView`) and goes back to it.
 import { Page } from '../../../app/page'
-import type { Handler } from '../../../app/bus'
 import { dataText, type RouteQuery } from '../../../app/routeData'
 import { codeText, sameCode } from '../../../records/requirement'
 import {
@@ -20,20 +19,13 @@ export default class DoingOrderShopDetails extends Page {
   refusal = ''
   actions = new WorkOrderActions()
   leaving = false
-  private onUpdate: Handler | null = null
 
   onLoad(query: RouteQuery) {
     this.actions.attach(this.app)
     this.itemId = dataText(query.data) ?? ''
-    // its own handler only: the list beneath listens to the same event
-    this.onUpdate = () => void this.load()
-    this.app.bus.on(WORK_EVENTS.merchant, this.onUpdate)
+    // its own handler, dropped with the page: the list beneath listens to the same event
+    this.listen(WORK_EVENTS.merchant, () => void this.load())
     if (this.itemId) void this.load()
-  }
-
-  onUnload() {
-    if (this.onUpdate) this.app.bus.off(WORK_EVENTS.merchant, this.onUpdate)
-    this.onUpdate = null
   }
 
   async load() {
