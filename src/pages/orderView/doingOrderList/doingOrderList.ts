@@ -6,7 +6,7 @@ import {
   MERCHANT_TABS, WORK_EVENTS, WORK_PAGES, WORK_STATUS, evaluationRouteData, merchantRowButtons, warrantyRouteData, workOrderApi, type WorkButton,
   type WorkFilter, type WorkOrderRow,
 } from '../../../records/workOrder'
-import { WorkOrderActions } from '../../../records/workOrderActions'
+import { WorkOrderActions } from '../../../components/workOrder/actions'
 import { codeText, sameCode } from '../../../common/values'
 
 export default class DoingOrderList extends WorkOrderListPage {

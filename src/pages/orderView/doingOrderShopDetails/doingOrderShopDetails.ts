@@ -7,7 +7,7 @@ import {
   evaluationRouteData, merchantDetailButtons, merchantDetailRows, refusalRemark, statusPicture, warrantyRouteData, WORK_EVENTS, WORK_PAGES,
   WORK_STATUS, workOrderApi, type DetailRow, type WorkButton, type WorkOrderRecord,
 } from '../../../records/workOrder'
-import { WorkOrderActions } from '../../../records/workOrderActions'
+import { WorkOrderActions } from '../../../components/workOrder/actions'
 
 export default class DoingOrderShopDetails extends Page {
   itemId = ''
