@@ -20,6 +20,7 @@ await page.waitForTimeout(1500)
 for (const s of shots) {
   await page.evaluate(([u, d]) => (window as any).__app.route.pageRoute(u, d === undefined ? undefined : { data: d }, 'push'), [s.path, s.data] as const)
   await page.waitForTimeout(1200)
+  if ((s as any).call) { await page.evaluate((c) => (window as any).__app.route.top.page[c[0]](c[1]), (s as any).call); await page.waitForTimeout(900) }
   for (const t of s.tap ?? []) { await page.locator('.page-box:visible').last().getByText(t, { exact: true }).first().click(); await page.waitForTimeout(700) }
   await page.screenshot({ path: `/tmp/shots/${s.name}.png` })
   console.log('shot', s.name)
