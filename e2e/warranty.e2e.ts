@@ -54,9 +54,9 @@ test('a new warranty with a scanned and a typed film unit and photos is found, o
   // one unit through the scanner's development sheet
   await form.getByTestId('unit-add').click()
   await popup(page).getByTestId('unit-scan').click()
-  await page.getByTestId('dev-input').locator('input').fill('FW10000001')
+  await page.getByTestId('dev-input').locator('input').fill('FW10000003')
   await page.getByRole('button', { name: '确定', exact: true }).click()
-  await expect(popup(page)).toContainText('JR-T70')
+  await expect(popup(page)).toContainText('LD-MB')
   await popup(page).getByTestId('unit-confirm').click()
   await expect(popup(page)).toBeHidden()
 
@@ -66,11 +66,11 @@ test('a new warranty with a scanned and a typed film unit and photos is found, o
   await popup(page).getByTestId('unit-confirm').click()
   await expect(page.locator('.van-toast')).toContainText('该防伪码已被使用')
   await expect(popup(page)).toBeVisible()
-  await popup(page).locator('.van-popup__close-icon').click()
+  await page.locator('.van-popup:visible .van-popup__close-icon').click()
 
   // one typed and confirmed with the keyboard's search key
-  await typeUnit(page, 'FW20000001')
-  await expect(popup(page).getByTestId('unit-number').locator('input')).toHaveValue('15.5')
+  await typeUnit(page, 'FW20000002')
+  await expect(popup(page).getByTestId('unit-number').locator('input')).toHaveValue('16')
   await popup(page).getByTestId('unit-confirm').click()
   await expect(form.getByTestId('unit-row')).toHaveCount(2)
 
@@ -128,6 +128,7 @@ test('a warranty is registered from a construction order row', async ({ page }) 
   await signIn(page, 'e2e-warranty-doing')
   await topPage(page).getByText('施工订单', { exact: true }).click()
   const list = topPage(page)
+  await list.getByRole('tab', { name: '已完成' }).click()
   const row = list.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)').getByTestId('order-row').filter({ hasText: '韩完成' })
   await row.getByTestId('row-warranty').click()
   const form = topPage(page)
