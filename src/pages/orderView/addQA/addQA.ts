@@ -43,7 +43,6 @@ export default class AddQA extends Page {
   unitIndex = -1
   /** The unit in the pop-up: a copy, so that closing discards every change. */
   modelData: WarrantyUnit = emptyUnit()
-  unitSending = false
 
   onLoad(query: RouteQuery) {
     this.listen('selectType', (p?: unknown) => this.carPicked(p))
@@ -219,7 +218,7 @@ export default class AddQA extends Page {
 
   /** "保存" (adding) and "确认" (editing): the checks, then `film/check`, then the unit is kept. */
   async confirmUnit() {
-    if (!this.unitEditable || this.unitSending) return
+    if (!this.unitEditable || this.inFlight.unit) return
     const u = this.modelData
     const editing = this.unitMode === 'edit' ? this.unitIndex : -1
     const problem = unitProblem(u, this.submitData.molds, editing)
@@ -227,14 +226,9 @@ export default class AddQA extends Page {
       this.app.ui.toast(problem)
       return
     }
-    this.unitSending = true
-    try {
-      await warrantyApi.check(this.app.api, codeText(u.securityCode), codeText(u.number))
-    } catch {
-      return
-    } finally {
-      this.unitSending = false
-    }
+    const code = codeText(u.securityCode)
+    const number = codeText(u.number)
+    if (!(await this.sendOnce('unit', () => warrantyApi.check(this.app.api, code, number)))) return
     if (codeText(u.securityCode).includes('扫码')) return
     if (editing >= 0) this.submitData.molds.splice(editing, 1, { ...u })
     else this.submitData.molds.push({ ...u })
