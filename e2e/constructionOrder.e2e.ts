@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import { appReady, resetSandbox, sandbox, topPage } from './helpers'
+import { resetSandbox, signInOnForm, topPage } from './helpers'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../sandbox/seed/accounts'
 import { TECHNICIAN_ACCOUNT } from '../sandbox/seed/workOrder'
 
@@ -13,17 +13,6 @@ test.beforeEach(async ({ page }) => {
   await resetSandbox(page)
 })
 
-async function signIn(page: Page, account: string, device: string) {
-  await page.addInitScript((id) => localStorage.setItem('__deviceId', id), device)
-  await page.request.get(`${sandbox}/api/app/pos/slide/day?uniqueId=${device}`)
-  await page.goto('/')
-  await appReady(page)
-  await page.getByPlaceholder('请输入账号').fill(account)
-  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
-  await topPage(page).getByText('同意', { exact: true }).click()
-  await page.getByRole('button', { name: '立即登录' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/homeView/homeView')
-}
 
 async function openOrders(page: Page, path: string) {
   await topPage(page).getByText('施工订单', { exact: true }).click()
@@ -35,7 +24,7 @@ async function openOrders(page: Page, path: string) {
 async function technicianPage(browser: Browser) {
   const ctx = await browser.newContext()
   const page = await ctx.newPage()
-  await signIn(page, TECHNICIAN_ACCOUNT.account, 'e2e-construction-tech')
+  await signInOnForm(page, TECHNICIAN_ACCOUNT.account, DEMO_PASSWORD, 'e2e-construction-tech')
   return page
 }
 
@@ -52,7 +41,7 @@ const shownRows = (list: ReturnType<typeof topPage>) => list.locator('.van-tab__
 const pickerConfirm = (page: Page) => page.locator('.van-popup:visible .van-picker__confirm').click()
 
 test('a shop drafts and submits an order; its technician confirms, starts and finishes it; the shop audits and pays', async ({ page, browser }) => {
-  await signIn(page, DEMO_ACCOUNTS.demo.account, 'e2e-construction-shop')
+  await signInOnForm(page, DEMO_ACCOUNTS.demo.account, DEMO_PASSWORD, 'e2e-construction-shop')
   let list = await openOrders(page, LIST)
   await list.getByAltText('新增').click()
   const form = topPage(page)
@@ -178,7 +167,7 @@ test('a shop drafts and submits an order; its technician confirms, starts and fi
 })
 
 test('an outside technician is rated with stars and the rating is read back', async ({ page }) => {
-  await signIn(page, DEMO_ACCOUNTS.demo.account, 'e2e-construction-eval')
+  await signInOnForm(page, DEMO_ACCOUNTS.demo.account, DEMO_PASSWORD, 'e2e-construction-eval')
   const list = await openOrders(page, LIST)
   const row = shownRows(list).filter({ hasText: '卫外派' })
   await row.getByTestId('row-evaluate').click()

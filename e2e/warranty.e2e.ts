@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { appReady, resetSandbox, sandbox, topPage } from './helpers'
+import { resetSandbox, signInOnForm, topPage } from './helpers'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../sandbox/seed/accounts'
 import { REFUSED_CODE } from '../sandbox/seed/warranty'
 
@@ -12,17 +12,6 @@ test.beforeEach(async ({ page }) => {
   await resetSandbox(page)
 })
 
-async function signIn(page: Page, device: string) {
-  await page.addInitScript((id) => localStorage.setItem('__deviceId', id), device)
-  await page.request.get(`${sandbox}/api/app/pos/slide/day?uniqueId=${device}`)
-  await page.goto('/')
-  await appReady(page)
-  await page.getByPlaceholder('请输入账号').fill(DEMO_ACCOUNTS.demo.account)
-  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
-  await topPage(page).getByText('同意', { exact: true }).click()
-  await page.getByRole('button', { name: '立即登录' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/homeView/homeView')
-}
 
 const popup = (page: Page) => page.getByTestId('unit-popup')
 
@@ -35,7 +24,7 @@ async function typeUnit(page: Page, code: string) {
 }
 
 test('a new warranty with a scanned and a typed film unit and photos is found, opened and audited', async ({ page }) => {
-  await signIn(page, 'e2e-warranty')
+  await signInOnForm(page, DEMO_ACCOUNTS.demo.account, DEMO_PASSWORD, 'e2e-warranty')
   await topPage(page).getByText('质保管理', { exact: true }).click()
   let list = topPage(page)
   await expect(list).toHaveAttribute('data-page', LIST)
@@ -125,7 +114,7 @@ test('a new warranty with a scanned and a typed film unit and photos is found, o
 })
 
 test('a warranty is registered from a construction order row', async ({ page }) => {
-  await signIn(page, 'e2e-warranty-doing')
+  await signInOnForm(page, DEMO_ACCOUNTS.demo.account, DEMO_PASSWORD, 'e2e-warranty-doing')
   await topPage(page).getByText('施工订单', { exact: true }).click()
   const list = topPage(page)
   await list.getByRole('tab', { name: '已完成' }).click()
