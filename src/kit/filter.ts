@@ -5,7 +5,12 @@ export interface FilterText {
   field: string
   label: string
   placeholder: string
-  type?: 'text' | 'tel'
+  type?: 'text' | 'tel' | 'digit'
+  maxlength?: number
+  /** Rewrites what is typed (a field that refuses some text). */
+  input?: (value: string) => string
+  /** Rewrites the value when the field loses focus. */
+  blur?: (value: string) => string
 }
 
 export interface ChipOption {
@@ -28,12 +33,30 @@ export interface DateRange {
   title: string
   from: string
   to: string
+  /** Days only: the picker asks no hour and the field takes "y-m-d". */
+  dateOnly?: boolean
+}
+
+/** Two number inputs, lowest and highest ("——" between them). */
+export interface AmountRange {
+  title: string
+  from: string
+  to: string
+  placeholder: string
+}
+
+/** The search box at the drawer's top; its action "取消" closes the drawer without loading. */
+export interface FilterSearch {
+  field: string
+  placeholder: string
 }
 
 export interface FilterSpec {
+  search?: FilterSearch
   texts: readonly FilterText[]
   groups: readonly ChipGroup[]
   ranges: readonly DateRange[]
+  amounts?: readonly AmountRange[]
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -59,6 +82,8 @@ export class FilterModel {
     for (const t of this.spec.texts) f.add(t.field)
     for (const g of this.spec.groups) for (const k of g.fields) f.add(k)
     for (const r of this.spec.ranges) f.add(r.from).add(r.to)
+    for (const a of this.spec.amounts ?? []) f.add(a.from).add(a.to)
+    if (this.spec.search) f.add(this.spec.search.field)
     return [...f]
   }
 
@@ -81,6 +106,22 @@ export class FilterModel {
     for (const [k, v] of Object.entries(option.values)) this.values[k] = text(v)
   }
 
+  /** Highlights a chip without setting its values (a list that shows its first type without filtering by it). */
+  mark(groupKey: string, index: number): void {
+    if (this.options(groupKey)[index]) this.chosen[groupKey] = index
+  }
+
+  /** What a text field's rules make of a typed value or of its value when it loses focus. */
+  typed(field: string, value: string, when: 'input' | 'blur'): void {
+    const t = this.spec.texts.find((x) => x.field === field)
+    const rule = when === 'input' ? t?.input : t?.blur
+    this.values[field] = rule ? rule(value) : value
+  }
+
+  dateOnly(field: string): boolean {
+    return this.spec.ranges.some((r) => (r.from === field || r.to === field) && r.dateOnly === true)
+  }
+
   open(): void {
     this.shown = true
   }
@@ -100,7 +141,8 @@ export class FilterModel {
 
   /**
    * A picked date and hour as the pickers give them (flat values, or the picker group's answer with
-   * `selectedValues` per picker): the field takes "y-m-d h". Anything short of four parts changes nothing.
+   * `selectedValues` per picker): the field takes "y-m-d h", or "y-m-d" for a days-only range. Anything
+   * short of its parts changes nothing.
    */
   setDate(field: string, parts: unknown): void {
     if (!this.spec.ranges.some((r) => r.from === field || r.to === field) || !Array.isArray(parts)) return
@@ -110,8 +152,10 @@ export class FilterModel {
         : [v],
     )
     const [y, m, d, h] = flat.map(text)
-    if (!y || !m || !d || !h) return
-    this.values[field] = `${y}-${m}-${d} ${h}`
+    if (!y || !m || !d) return
+    if (this.dateOnly(field)) this.values[field] = `${y}-${m}-${d}`
+    else if (!h) return
+    else this.values[field] = `${y}-${m}-${d} ${h}`
     this.dateField = ''
   }
 }
