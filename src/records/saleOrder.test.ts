@@ -79,7 +79,7 @@ describe('the dispatch fee', () => {
 })
 
 describe('row buttons', () => {
-  const texts = (status: unknown, m: SaleMerchant, settlement: unknown = 0) => saleRowButtons({ id: '1', status, settlement }, m).map((b) => b.text)
+  const texts = (status: unknown, m: SaleMerchant, settlement: unknown = 0) => saleRowButtons({ id: '1', status, settlement } as SaleOrderRecord, m).map((b) => b.text)
   const cases: [unknown, SaleMerchant, unknown, string[]][] = [
     [-2, SHOP, 0, ['编辑', '删除']],
     [0, SHOP, 0, ['销售']],
