@@ -129,7 +129,7 @@ describe('sales order list: dispatch', () => {
 
 describe('sales order list: the touched row, settlement and delete', () => {
   it('re-reads the page a touched row came from: a row of page 1 stays after page 2 was loaded', async () => {
-    const { h, page, set } = await setup()
+    const { page, set } = await setup()
     await page.lists.shown!.loadMore()
     const target = shown(page)[3]
     await page.tap(target, button('结算'))
