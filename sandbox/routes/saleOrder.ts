@@ -4,7 +4,7 @@
 import type { Context } from 'hono'
 import type { SandboxApp, SessionInfo } from '../lib/index'
 import { fail } from '../lib/envelope'
-import { seedPicture } from '../seed/pictures'
+import { svgPicture } from '../seed/pictures'
 import { orderInfoOf, payIdOf } from './requirement'
 import {
   DEALERS, SALE_STATUS_NAMES, SALE_TEXT_FIELDS, SERVICE_PROVIDERS, SETTLEMENT_NAMES, saleOrderView, saleTimeText, seedSaleOrders,
@@ -208,7 +208,9 @@ export function register(app: SandboxApp): void {
     if ([-2, -1, 0].includes(o.status) || o.settlement !== 0) fail(WRONG_STATE.code, WRONG_STATE.tip)
     const times = (state().codes.get(o.id) ?? 0) + 1
     state().codes.set(o.id, times)
-    return app.ok(c, seedPicture(app.db, `sale-code-${o.id}-${times}`, `收款码 ${o.code}`, '#1a7f37'))
+    const key = `seed/sale-code-${o.id}-${times}.svg`
+    app.db.files.set(key, { bytes: new TextEncoder().encode(svgPicture(`收款码 ${o.code.slice(-4)}`, '#1a7f37', 300, 300)), contentType: 'image/svg+xml' })
+    return app.ok(c, `/oss/${key}`)
   })
 
   /**

@@ -123,7 +123,7 @@ export function seedSaleOrders(db: Db): SaleOrderState {
     createTime: saleTimeText(start + i * 86400000),
     fields: {
       productTypeId: '2', productTypeName: '窗膜', productBrandId: '201', productBrandName: '晶锐', productMoldId: '20101', productMoldName: '晶锐 T70',
-      carBrandName: '奥迪', carMoldName: '奥迪A6L', carTypeValue: '奥迪A6L', engineNumber: `LFV3A2${pad(i)}`, carOwnerName: owner,
+      carBrandName: '奥迪', carMoldName: 'A6L', carTypeValue: 'A6L', engineNumber: `LFV3A2${pad(i)}`, carOwnerName: owner,
       carOwnerPhone: `1390000${String(1100 + i)}`, sourceType: '1', ...extra,
     },
     productPartId: [],

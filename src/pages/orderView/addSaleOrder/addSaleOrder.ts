@@ -5,7 +5,7 @@ import { parseJsonData, type RouteQuery } from '../../../app/routeData'
 import { codeText, sameCode } from '../../../common/values'
 import { Loader } from '../../../kit/load'
 import { parseCarChoice } from '../../../records/car'
-import { ProductTree, applyProductPick, type ProductNode } from '../../../records/merchantProduct'
+import { ProductTree, applyProductPick, productNameOf, type ProductNode } from '../../../records/merchantProduct'
 import {
   SALE_EVENT, SALE_ROLES, SETTLEMENT_METHODS, SOURCE, editableSaleOrder, newSaleOrder, saleFormMode, saleFormShape, saleMerchantOf, saleOrderApi,
   saleSubmitProblem, sellStepProblem, isInStoreProvider, type NamedChoice, type SaleFormShape, type SaleMerchant, type SaleOrderRecord,
@@ -90,6 +90,12 @@ export default class AddSaleOrder extends Page {
   get carText(): string {
     const brand = codeText(this.submitData.carBrandName)
     return brand + codeText(this.submitData.carMoldName)
+  }
+
+  /** "销售产品": the picked type, brand and model. */
+  get productText(): string {
+    const d = this.submitData
+    return productNameOf({ productTypeName: codeText(d.productTypeName), productBrandName: codeText(d.productBrandName), productMoldName: codeText(d.productMoldName) })
   }
 
   get choiceTitle(): string {
