@@ -90,6 +90,7 @@ describe('sales orders on the sandbox', () => {
 
   it('takes a refund request only with an account bound and a paid deposit', async () => {
     const m = db.merchants.get(SALE_ACCOUNTS.assigned.merchantId)!
+    m.hasAccount = false
     expect((await post('tier3', '/app/pos/merchant/back', {})).userTip).toBe('请先绑定支付宝')
     m.hasAccount = true
     expect((await post('tier3', '/app/pos/merchant/back', {})).errorCode).toBe('00000')

@@ -86,7 +86,7 @@ function seedMerchants(db: Db): void {
   if (!base || !owner || !flags) return
   const kinds: [typeof SALE_ACCOUNTS.inStore | typeof SALE_ACCOUNTS.assigned, Partial<Merchant>, string, string][] = [
     [SALE_ACCOUNTS.inStore, { name: '驻店贴膜服务', type: 2, providerType: 1, depositPaymentStatus: 0, bond: 1500, bondStatus: 0 }, '黄经理', '13800000005'],
-    [SALE_ACCOUNTS.assigned, { name: '平台直营门店', type: 3, providerType: '', depositPaymentStatus: 1, bond: 800, bondStatus: 2 }, '林店长', '13800000006'],
+    [SALE_ACCOUNTS.assigned, { name: '平台直营门店', type: 3, providerType: '', depositPaymentStatus: 1, bond: 800, bondStatus: 2, hasAccount: true }, '林店长', '13800000006'],
   ]
   for (const [a, over, name, phone] of kinds) {
     db.merchants.set(a.merchantId, merchantOf(base, { id: a.merchantId, account: a.account, chargePersonName: name, phone, orderNum: 0, ...over }))
