@@ -8,16 +8,16 @@ import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './accounts'
 import { addNote } from './demo'
 
 export const SALE_ACCOUNTS = {
-  inStore: { account: 'instore', personId: '1630000000000000205', merchantId: '1630000000000000105', label: '驻店服务商（类型 2，服务商类型 1）' },
-  assigned: { account: 'tier3', personId: '1630000000000000206', merchantId: '1630000000000000106', label: '类型 3 商家' },
+  inStore: { account: 'instore', personId: '1630000000000000215', merchantId: '1630000000000000115', label: '驻店服务商（类型 2，服务商类型 1）' },
+  assigned: { account: 'tier3', personId: '1630000000000000216', merchantId: '1630000000000000116', label: '类型 3 商家' },
 } as const
 
 for (const a of Object.values(SALE_ACCOUNTS)) addNote(`demo sign-in: ${a.account} / ${DEMO_PASSWORD}   ${a.label}`)
 
 /** The dealers (4S shops and vehicle makers) whose sales the in-store provider serves, with their SAs. */
 export const DEALERS = [
-  { id: '1630000000000000107', name: '浦东宝驰4S店', sa: { id: '1630000000000000621', name: '马顾问', phone: '13900000621' } },
-  { id: '1630000000000000108', name: '沪江汽车主机厂', sa: { id: '1630000000000000622', name: '许顾问', phone: '13900000622' } },
+  { id: '1630000000000000117', name: '浦东宝驰4S店', sa: { id: '1630000000000000631', name: '马顾问', phone: '13900000631' } },
+  { id: '1630000000000000118', name: '沪江汽车主机厂', sa: { id: '1630000000000000632', name: '许顾问', phone: '13900000632' } },
 ] as const
 
 /** The service providers that serve the type-3 merchant's sales. */
@@ -85,8 +85,8 @@ function seedMerchants(db: Db): void {
   const flags = db.roleFlags.get(DEMO_ACCOUNTS.demo.personId)
   if (!base || !owner || !flags) return
   const kinds: [typeof SALE_ACCOUNTS.inStore | typeof SALE_ACCOUNTS.assigned, Partial<Merchant>, string, string][] = [
-    [SALE_ACCOUNTS.inStore, { name: '驻店贴膜服务', type: 2, providerType: 1, depositPaymentStatus: 0, bond: 1500, bondStatus: 0 }, '黄经理', '13800000005'],
-    [SALE_ACCOUNTS.assigned, { name: '平台直营门店', type: 3, providerType: '', depositPaymentStatus: 1, bond: 800, bondStatus: 2, hasAccount: true }, '林店长', '13800000006'],
+    [SALE_ACCOUNTS.inStore, { name: '驻店贴膜服务', type: 2, providerType: 1, depositPaymentStatus: 0, bond: 1500, bondStatus: 0 }, '黄经理', '13800000015'],
+    [SALE_ACCOUNTS.assigned, { name: '平台直营门店', type: 3, providerType: '', depositPaymentStatus: 1, bond: 800, bondStatus: 2, hasAccount: true }, '林店长', '13800000016'],
   ]
   for (const [a, over, name, phone] of kinds) {
     db.merchants.set(a.merchantId, merchantOf(base, { id: a.merchantId, account: a.account, chargePersonName: name, phone, orderNum: 0, ...over }))

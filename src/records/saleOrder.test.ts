@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { depositLook, depositStateOf } from './deposit'
 import {
-  depositLook, depositStateOf, dispatchFeeProblem, newSaleOrder, saleFormShape, saleRowButtons, saleRowLines, saleSubmitProblem, sellStepProblem,
+  dispatchFeeProblem, newSaleOrder, saleFormShape, saleRowButtons, saleRowLines, saleSubmitProblem, sellStepProblem,
   type SaleMerchant, type SaleOrderRecord,
 } from './saleOrder'
 

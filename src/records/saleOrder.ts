@@ -209,12 +209,6 @@ export function dispatchFeeProblem(fee: unknown): string {
   return ''
 }
 
-/** Whether the merchant's service deposit counts as paid (0 or empty: not paid). */
-export function depositPaid(status: unknown): boolean {
-  const t = codeText(status).trim()
-  return t !== '' && !sameCode(t, 0)
-}
-
 // ---------------------------------------------------------------------------------------------
 // Statuses and row buttons
 
@@ -361,8 +355,6 @@ export const SALE_ORDER_PATHS = {
   dealers: (merchantId: unknown) => `/app/pos/merchant/list4s/${pathId(merchantId)}`,
   providers: (merchantId: unknown) => `/app/pos/merchant/service/${pathId(merchantId)}`,
   persons: '/app/pos/merchant/shop/person/lists',
-  bond: '/system/pos/wxpay/bond',
-  bondBack: '/app/pos/merchant/back',
 } as const
 
 /** `type` of the collection-code call for a sales order. */
@@ -431,13 +423,6 @@ export const saleOrderApi = {
   async persons(api: ApiClient, merchantId: string, roleId: number): Promise<NamedChoice[]> {
     return choicesOf((await api.get<unknown>(SALE_ORDER_PATHS.persons, { merchantId, roleId })).data, 3)
   },
-
-  /** The deposit's WeChat Pay order information, handed on unchanged. */
-  async bondPayment(api: ApiClient): Promise<unknown> {
-    return (await api.post<unknown>(SALE_ORDER_PATHS.bond, {})).data
-  },
-
-  bondBack: (api: ApiClient): Promise<Envelope<unknown>> => api.post(SALE_ORDER_PATHS.bondBack, {}),
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -448,8 +433,6 @@ export const SALE_PAGES = {
   list: 'pages/orderView/saleOrderList/saleOrderList',
   warranty: 'pages/orderView/addQA/addQA',
   payDeposit: 'pages/myView/ServiceMoney/payServiceMoney',
-  backDeposit: 'pages/myView/ServiceMoney/backServiceMoney',
-  payout: 'pages/myView/bindPayWay/bindPayWay',
 } as const
 
 export const SALE_EVENT = 'updateSaleOrderView'
@@ -468,52 +451,4 @@ export function saleFormMode(data: Record<string, unknown> | null): { mode: 'new
   const id = codeText(data?.id)
   if (!data || id === '') return { mode: 'new', id: '' }
   return { mode: data.isEdit === false ? 'sell' : 'edit', id }
-}
-
-// ---------------------------------------------------------------------------------------------
-// Service deposit
-
-export interface DepositState {
-  bondStatus: Code
-  bondReason: string
-  bondMoney: string
-  hasAccount: boolean
-}
-
-/** The refund page's state from its parsed route data; none starts paid, without reason, amount or account. */
-export function depositStateOf(data: Record<string, unknown> | null): DepositState {
-  const r = data ?? {}
-  return {
-    bondStatus: r.bondStatus === undefined || r.bondStatus === null || r.bondStatus === '' ? 2 : (r.bondStatus as Code),
-    bondReason: codeText(r.bondReason),
-    bondMoney: codeText(r.bondMoney),
-    hasAccount: r.hasAccount === true,
-  }
-}
-
-export interface DepositLook {
-  picture: string
-  headline: string
-  line: string
-  button: boolean
-}
-
-const BACK_PICTURES = {
-  paid: '/static/mine/img_service_money_back.png',
-  audit: '/static/mine/img_service_money_back_audit.png',
-  fail: '/static/mine/img_service_money_back_fail.png',
-}
-
-/** What the refund page shows for a `bondStatus`. */
-export function depositLook(s: DepositState): DepositLook {
-  if (sameCode(s.bondStatus, 2)) return { picture: BACK_PICTURES.paid, headline: '', line: `已缴纳保障金￥${s.bondMoney}`, button: true }
-  if (sameCode(s.bondStatus, 0)) return { picture: BACK_PICTURES.audit, headline: '已发起退回申请,后台处理中', line: '', button: false }
-  if (sameCode(s.bondStatus, -1)) return { picture: BACK_PICTURES.fail, headline: '后台已驳回申请', line: `原因：${s.bondReason}`, button: true }
-  return { picture: BACK_PICTURES.fail, headline: '', line: '', button: false }
-}
-
-export const PAY_DEPOSIT_PICTURE = BACK_PICTURES.paid
-
-export function payoutRouteData(): string {
-  return JSON.stringify({ type: 1, isBinding: true })
 }

@@ -2,8 +2,9 @@
 // kind, technician and fee, and the collection code. One call at a time; the screen says what follows a success.
 import { ActionsController, type ActionButton, type ActionTable } from '../../kit/actions'
 import { codeText } from '../../common/values'
+import { depositPaid } from '../../records/deposit'
 import {
-  DISPATCH, SALE_ROLES, depositPaid, dispatchFeeProblem, saleOrderApi, saleRowButtons, type NamedChoice, type SaleAction, type SaleMerchant,
+  DISPATCH, SALE_ROLES, dispatchFeeProblem, saleOrderApi, saleRowButtons, type NamedChoice, type SaleAction, type SaleMerchant,
   type SaleOrderRow,
 } from '../../records/saleOrder'
 

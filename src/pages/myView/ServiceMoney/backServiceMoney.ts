@@ -4,7 +4,7 @@ import { Page } from '../../../app/page'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
 import { codeText } from '../../../common/values'
 import { getMerchant } from '../../../records/merchant'
-import { SALE_PAGES, depositLook, depositStateOf, payoutRouteData, saleOrderApi, type DepositLook, type DepositState } from '../../../records/saleOrder'
+import { PAYOUT_PAGE, depositApi, depositLook, depositStateOf, payoutRouteData, type DepositLook, type DepositState } from '../../../records/deposit'
 
 export const CONFIRM_BACK = '确定退回保证金'
 export const ASK_BIND = '是否绑定支付宝'
@@ -42,9 +42,9 @@ export default class BackServiceMoney extends Page {
     const r = await this.app.ui.modal({ content: bound ? CONFIRM_BACK : ASK_BIND })
     if (!r.confirm) return
     if (!bound) {
-      this.app.route.pageRoute(SALE_PAGES.payout, { data: payoutRouteData() })
+      this.app.route.pageRoute(PAYOUT_PAGE, { data: payoutRouteData() })
       return
     }
-    if (await this.sendOnce('back', () => saleOrderApi.bondBack(this.app.api), { final: true })) this.app.route.back(1)
+    if (await this.sendOnce('back', () => depositApi.requestBack(this.app.api), { final: true })) this.app.route.back(1)
   }
 }

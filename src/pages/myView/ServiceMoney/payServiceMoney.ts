@@ -3,7 +3,7 @@
 import { Page } from '../../../app/page'
 import { codeText } from '../../../common/values'
 import { getMerchant } from '../../../records/merchant'
-import { PAY_DEPOSIT_PICTURE, saleOrderApi } from '../../../records/saleOrder'
+import { PAY_DEPOSIT_PICTURE, depositApi } from '../../../records/deposit'
 
 export default class PayServiceMoney extends Page {
   bond = ''
@@ -29,7 +29,7 @@ export default class PayServiceMoney extends Page {
   async pay() {
     let outcome = ''
     const sent = await this.sendOnce('pay', async () => {
-      const info = await saleOrderApi.bondPayment(this.app.api)
+      const info = await depositApi.payment(this.app.api)
       try {
         outcome = await this.app.platform.payment.pay('wxpay', info)
       } catch {

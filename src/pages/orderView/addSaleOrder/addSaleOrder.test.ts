@@ -9,7 +9,7 @@ const SELL = '/app/pos/order/sales/salesSales'
 const PERSONS = '/app/pos/merchant/shop/person/lists'
 const SHOP = '1500000000000000001'
 const ID = '1790000000000000102'
-const DEALER = '1630000000000000107'
+const DEALER = '1630000000000000117'
 const LOADED = { id: ID, code: 'XS2', status: 0, submit: 1, carOwnerName: '钱', carOwnerPhone: '13900001101', productTypeId: '2', productTypeName: '窗膜', price: '3600', carBrandName: '', sourceType: '1', createTime: 'x' }
 
 type H = ReturnType<typeof createHarness>
