@@ -4,7 +4,7 @@ import { Page } from '../../../app/page'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
 import { codeText, sameCode } from '../../../common/values'
 import { Loader } from '../../../kit/load'
-import { parseCarChoice } from '../../../records/car'
+import { applyCarChoice } from '../../../records/car'
 import { ProductTree, applyProductPick, productNameOf, type ProductNode } from '../../../records/merchantProduct'
 import {
   SALE_EVENT, SALE_ROLES, SETTLEMENT_METHODS, SOURCE, editableSaleOrder, newSaleOrder, saleFormMode, saleFormShape, saleMerchantOf, saleOrderApi,
@@ -117,14 +117,7 @@ export default class AddSaleOrder extends Page {
   }
 
   carPicked(payload: unknown) {
-    const c = parseCarChoice(payload)
-    if (!c) return
-    const d = this.submitData
-    d.carBrandId = codeText(c.carBrandId)
-    d.carBrandName = codeText(c.carBrandName)
-    d.carMoldId = codeText(c.carMoldId)
-    d.carMoldName = codeText(c.carMoldName)
-    d.carTypeValue = d.carMoldName || d.carBrandName
+    applyCarChoice(this.submitData, payload)
   }
 
   async tapProduct() {
