@@ -20,6 +20,12 @@ export const DEALERS = [
   { id: '1630000000000000118', name: '沪江汽车主机厂', sa: { id: '1630000000000000632', name: '许顾问', phone: '13900000632' } },
 ] as const
 
+/** The own staff of the two merchant kinds: the in-store provider's sales person, the type-3 merchant's SA. */
+export const SALE_STAFF = [
+  { id: '1630000000000000633', merchantId: SALE_ACCOUNTS.inStore.merchantId, name: '黄销售', phone: '13900000633', roleId: 2 },
+  { id: '1630000000000000634', merchantId: SALE_ACCOUNTS.assigned.merchantId, name: '林顾问', phone: '13900000634', roleId: 1 },
+] as const
+
 /** The service providers that serve the type-3 merchant's sales. */
 export const SERVICE_PROVIDERS = [DEMO_ACCOUNTS.provider.merchantId, SALE_ACCOUNTS.inStore.merchantId]
 
@@ -94,6 +100,7 @@ function seedMerchants(db: Db): void {
     db.roleFlags.set(a.personId, { ...flags })
     setPassword(a.personId, DEMO_PASSWORD)
   }
+  for (const p of SALE_STAFF) db.persons.set(p.id, personOf(p.id, p.merchantId, `staff-${p.id.slice(-3)}`, p.name, p.phone, p.roleId, 2))
   for (const d of DEALERS) {
     db.merchants.set(d.id, merchantOf(base, { id: d.id, name: d.name, account: `dealer-${d.id.slice(-3)}`, type: 1, orderNum: 0 }))
     db.persons.set(d.sa.id, personOf(d.sa.id, d.id, `dealer-sa-${d.id.slice(-3)}`, d.sa.name, d.sa.phone, 1, 2))
