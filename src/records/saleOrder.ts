@@ -3,8 +3,7 @@
 import type { ApiClient, Envelope } from '../app/api'
 import { pathId } from '../common/pathId'
 import { recordOf, rowsOf } from '../common/rest'
-import { isMobile } from '../common/validate'
-import { codeText, isBlank, isCode, sameCode, type Code } from '../common/values'
+import { codeText, isBlank, isCode, isMainlandMobile, sameCode, type Code } from '../common/values'
 import { isValidFee } from './requirement'
 import { isChineseText } from './warranty'
 import { generateOrderCode, ORDER_CODE_TYPE, type ProductFields } from './merchantProduct'
@@ -177,7 +176,7 @@ export function saleSubmitProblem(r: SaleOrderRecord, m: SaleMerchant): string {
   const checks: [boolean, string][] = [
     [isBlank(r.carOwnerName), '请输入车主姓名'],
     [isBlank(r.carOwnerPhone), '请输入车主电话'],
-    [!isMobile(r.carOwnerPhone), '手机号格式不正确'],
+    [!isMainlandMobile(r.carOwnerPhone), '手机号格式不正确'],
     [!isBlank(r.engineNumber) && isChineseText(r.engineNumber), '发动机型号格式不正确'],
     [isBlank(r.productTypeId), '请选择销售产品'],
     [isTier3(m) && isBlank(r.sourceId), '请选择服务商'],
