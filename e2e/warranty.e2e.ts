@@ -71,7 +71,9 @@ test('a new warranty with a scanned and a typed film unit and photos is found, o
     { name: 'front.png', mimeType: 'image/png', buffer: PNG },
     { name: 'side.png', mimeType: 'image/png', buffer: PNG },
   ])
-  await expect(form.locator('.van-uploader__preview-image img[src^="/oss/"]')).toHaveCount(2)
+  // the cells keep the chosen pictures while the stored copies arrive: wait until both are stored
+  await expect(form.locator('.van-uploader__preview-image img')).toHaveCount(2)
+  await expect(form.getByTestId('upload-progress')).toHaveCount(0)
   await form.getByTestId('submit').click()
 
   list = topPage(page)
