@@ -1,9 +1,23 @@
-// State of a list that loads 10 rows a page. A page with fewer rows is the last one.
+// State of a list that loads 10 rows a page. A page with fewer rows is the last one, unless the page says itself
+// whether more follow (lists the service counts by `totalCount`).
 // Answers of an earlier reload are dropped, so each answer lands only in the list that asked for it.
 
 export const PAGE_SIZE = 10
 
-export type FetchPage<T> = (pageNo: number) => Promise<T[] | null | undefined>
+/** A page of a list that counts its rows on the service (`totalCount`): the rows, and whether more follow. */
+export interface CountedPage<T> {
+  rows: T[]
+  more: boolean
+}
+
+export type FetchPage<T> = (pageNo: number) => Promise<T[] | CountedPage<T> | null | undefined>
+
+/** The rows of an answer, and whether another page follows: a plain page ends the list when it is short. */
+function pageOfAnswer<T>(answer: T[] | CountedPage<T> | null | undefined): CountedPage<T> {
+  if (Array.isArray(answer)) return { rows: answer, more: answer.length >= PAGE_SIZE }
+  if (answer && Array.isArray(answer.rows)) return { rows: answer.rows, more: answer.more === true }
+  return { rows: [], more: false }
+}
 
 export class PagedList<T = any> {
   rows: T[] = []
@@ -51,9 +65,9 @@ export class PagedList<T = any> {
     const pageNo = this.pageNo + 1
     this.loading = true
     this.error = false
-    let rows: T[] | null | undefined
+    let answer: T[] | CountedPage<T> | null | undefined
     try {
-      rows = await this.fetcher(pageNo)
+      answer = await this.fetcher(pageNo)
     } catch {
       if (gen !== this.generation) return
       this.loading = false
@@ -62,11 +76,11 @@ export class PagedList<T = any> {
       return
     }
     if (gen !== this.generation) return
-    const list = Array.isArray(rows) ? rows : []
+    const { rows: list, more } = pageOfAnswer(answer)
     this.rows = pageNo === 1 ? list : [...this.rows, ...list]
     this.rowPages = [...(pageNo === 1 ? [] : this.rowPages), ...list.map(() => pageNo)]
     this.pageNo = pageNo
-    this.finished = list.length < PAGE_SIZE
+    this.finished = !more
     this.loading = false
     this.loaded = true
   }
@@ -96,7 +110,7 @@ export class PagedList<T = any> {
     if (!this.fetcher || index < 0) return false
     const gen = this.generation
     const pageNo = this.pageOf(index)
-    let answer: T[] | null | undefined
+    let answer: T[] | CountedPage<T> | null | undefined
     try {
       answer = await this.fetcher(pageNo)
     } catch {
@@ -106,7 +120,7 @@ export class PagedList<T = any> {
     // the row may have moved while the page was asked
     const now = this.rows.findIndex((r) => !!r && isRow(r))
     if (now < 0) return false
-    const fresh = (Array.isArray(answer) ? answer : []).find((r) => !!r && isRow(r))
+    const fresh = pageOfAnswer(answer).rows.find((r) => !!r && isRow(r))
     this.patch(now, fresh)
     return true
   }
