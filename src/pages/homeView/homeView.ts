@@ -15,7 +15,7 @@ import {
   type RequirementRecord,
 } from '../../records/requirement'
 import { RequirementActions, listReactions } from '../../components/requirement/actions'
-import { PartPicker } from './partPicker'
+import { PartPicker } from '../../components/requirement/partPicker'
 import { estimateFee, partsLayout, type PartsLayout } from './requirementDraft'
 import * as publish from './publishSegment'
 import * as menu from './homeMenu'

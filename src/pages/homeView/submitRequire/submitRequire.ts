@@ -28,7 +28,7 @@ import {
   type RequirementRecord,
 } from '../../../records/requirement'
 import { listAddressBook } from '../../../records/addressBook'
-import { PartPicker } from '../partPicker'
+import { PartPicker } from '../../../components/requirement/partPicker'
 import {
   estimateFee,
   fetchConditions,

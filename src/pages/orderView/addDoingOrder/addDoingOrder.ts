@@ -11,7 +11,7 @@ import {
   CAR_BRAND_PLACEHOLDER, INVOICE, WORK_ADDRESS, WORK_EVENTS, carConditionRequired, editableOrder, newWorkOrder, submitProblem, workOrderApi,
   workPartTreeType, workTimeText, type WorkOrderRecord,
 } from '../../../records/workOrder'
-import { WorkOrderPartPicker } from '../../../records/workOrderParts'
+import { WorkOrderPartPicker } from '../../../components/workOrder/parts'
 
 export const CAR_PICKER_PAGE = 'pages/orderView/brandList/brandList'
 export const RELOAD_QUESTION = '订单加载失败，是否重新加载？'
