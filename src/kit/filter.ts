@@ -33,8 +33,8 @@ export interface DateRange {
   title: string
   from: string
   to: string
-  /** Days only: the picker asks no hour and the field takes "y-m-d". */
-  dateOnly?: boolean
+  /** false: the fields take a day ("y-m-d") without the hour */
+  hour?: boolean
 }
 
 /** Two number inputs, lowest and highest ("——" between them). */
@@ -118,9 +118,6 @@ export class FilterModel {
     this.values[field] = rule ? rule(value) : value
   }
 
-  dateOnly(field: string): boolean {
-    return this.spec.ranges.some((r) => (r.from === field || r.to === field) && r.dateOnly === true)
-  }
 
   open(): void {
     this.shown = true
@@ -139,13 +136,19 @@ export class FilterModel {
     this.dateField = ''
   }
 
+  /** The range a date field belongs to. */
+  rangeOf(field: string): DateRange | undefined {
+    return this.spec.ranges.find((r) => r.from === field || r.to === field)
+  }
+
   /**
    * A picked date and hour as the pickers give them (flat values, or the picker group's answer with
-   * `selectedValues` per picker): the field takes "y-m-d h", or "y-m-d" for a days-only range. Anything
-   * short of its parts changes nothing.
+   * `selectedValues` per picker): the field takes "y-m-d h", or "y-m-d" for a range without the hour.
+   * Anything short of its parts changes nothing.
    */
   setDate(field: string, parts: unknown): void {
-    if (!this.spec.ranges.some((r) => r.from === field || r.to === field) || !Array.isArray(parts)) return
+    const range = this.rangeOf(field)
+    if (!range || !Array.isArray(parts)) return
     const flat = parts.flatMap((v) =>
       v && typeof v === 'object' && Array.isArray((v as { selectedValues?: unknown }).selectedValues)
         ? (v as { selectedValues: unknown[] }).selectedValues
@@ -153,9 +156,9 @@ export class FilterModel {
     )
     const [y, m, d, h] = flat.map(text)
     if (!y || !m || !d) return
-    if (this.dateOnly(field)) this.values[field] = `${y}-${m}-${d}`
-    else if (!h) return
-    else this.values[field] = `${y}-${m}-${d} ${h}`
+    if (range.hour === false) this.values[field] = `${y}-${m}-${d}`
+    else if (h) this.values[field] = `${y}-${m}-${d} ${h}`
+    else return
     this.dateField = ''
   }
 }
