@@ -43,7 +43,11 @@ test('a new warranty with a scanned and a typed film unit and photos is found, o
   // one unit through the scanner's development sheet
   await form.getByTestId('unit-add').click()
   await popup(page).getByTestId('unit-scan').click()
-  await page.getByTestId('dev-input').locator('input').fill('FW10000003')
+  // the scanner's typed-code sheet (the camera view, where one opens, hands over to it)
+  const sheet = page.getByTestId('dev-sheet')
+  await expect(sheet.or(page.getByTestId('scanner'))).toBeVisible()
+  if (await page.getByTestId('scanner').isVisible()) await page.getByTestId('scanner-manual').click()
+  await sheet.locator('input').fill('FW10000003')
   await page.getByRole('button', { name: '确定', exact: true }).click()
   await expect(popup(page)).toContainText('LD-MB')
   await popup(page).getByTestId('unit-confirm').click()

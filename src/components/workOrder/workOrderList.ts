@@ -25,7 +25,7 @@ export function workFilterSpec(withWorkPerson: boolean, types: () => ProductNode
       },
     ],
     texts: withWorkPerson ? [{ field: 'workPerson', label: '施工人员', placeholder: '请输入施工人员姓名', maxlength: 10 }] : [],
-    ranges: [{ title: '下单日期', from: 'startTime', to: 'endTime', dateOnly: true }],
+    ranges: [{ title: '下单日期', from: 'startTime', to: 'endTime', hour: false }],
     amounts: [{ title: '施工费用', from: 'startAmount', to: 'endAmount', placeholder: '请输入数字' }],
   }
 }
