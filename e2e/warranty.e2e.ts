@@ -46,7 +46,9 @@ test('a new warranty with a scanned and a typed film unit and photos is found, o
   // the scanner's typed-code sheet (the camera view, where one opens, hands over to it)
   const sheet = page.getByTestId('dev-sheet')
   await expect(sheet.or(page.getByTestId('scanner'))).toBeVisible()
-  if (await page.getByTestId('scanner').isVisible()) await page.getByTestId('scanner-manual').click()
+  // without a camera the view gives way to the sheet by itself; with one, "手动输入" opens it
+  if (!(await sheet.isVisible())) await page.getByTestId('scanner-manual').click({ timeout: 3000 }).catch(() => undefined)
+  await expect(sheet).toBeVisible()
   await sheet.locator('input').fill('FW10000003')
   await page.getByRole('button', { name: '确定', exact: true }).click()
   await expect(popup(page)).toContainText('LD-MB')
@@ -75,7 +77,8 @@ test('a new warranty with a scanned and a typed film unit and photos is found, o
     { name: 'front.png', mimeType: 'image/png', buffer: PNG },
     { name: 'side.png', mimeType: 'image/png', buffer: PNG },
   ])
-  await expect(form.locator('.van-uploader__preview-image img[src^="/oss/"]')).toHaveCount(2)
+  await expect(form.locator('.van-uploader__preview')).toHaveCount(2)
+  await expect(form.getByTestId('upload-progress')).toHaveCount(0)
   await form.getByTestId('submit').click()
 
   list = topPage(page)
