@@ -35,12 +35,21 @@ async function confirmModal(page: Page, text: string) {
   await dialog.getByRole('button', { name: '确定' }).click()
 }
 
+/** Taps a status tab once the screen that just came back has settled (its swiped tabs measure themselves then). */
+async function showTab(page: Page, list: ReturnType<typeof topPage>, name: string) {
+  await page.waitForTimeout(400)
+  await list.getByRole('tab', { name }).click()
+  await page.waitForTimeout(400)
+}
+
 /** The rows of the tab on screen (the other tabs' panels stand beside it). */
 const shownRows = (list: ReturnType<typeof topPage>) => list.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)').getByTestId('order-row')
 
 const pickerConfirm = (page: Page) => page.locator('.van-popup:visible .van-picker__confirm').click()
 
 test('a shop drafts and submits an order; its technician confirms, starts and finishes it; the shop audits and pays', async ({ page, browser }) => {
+  // two people, two sessions and the whole road of one order
+  test.setTimeout(150_000)
   await signInOnForm(page, DEMO_ACCOUNTS.demo.account, DEMO_PASSWORD, 'e2e-construction-shop')
   let list = await openOrders(page, LIST)
   await list.getByAltText('新增').click()
@@ -78,7 +87,7 @@ test('a shop drafts and submits an order; its technician confirms, starts and fi
   await form.getByTestId('save').click()
   list = topPage(page)
   await expect(list).toHaveAttribute('data-page', LIST)
-  await list.getByRole('tab', { name: '草稿' }).click()
+  await showTab(page, list, '草稿')
   const draft = shownRows(list).filter({ hasText: code })
   await expect(draft).toContainText('草稿')
 
@@ -102,7 +111,7 @@ test('a shop drafts and submits an order; its technician confirms, starts and fi
   await edit.getByTestId('submit').click()
   list = topPage(page)
   await expect(list).toHaveAttribute('data-page', LIST)
-  await list.getByRole('tab', { name: '待接单' }).click()
+  await showTab(page, list, '待接单')
   await expect(shownRows(list).filter({ hasText: code })).toContainText('待接单')
 
   // the technician looks: the service gives the order to the shop's technician
@@ -112,7 +121,9 @@ test('a shop drafts and submits an order; its technician confirms, starts and fi
   await expect(row).toContainText('待施工')
 
   // the shop changes the taken order: it waits for the technician's confirmation
-  await list.getByRole('tab', { name: '全部' }).click()
+  // (a page behind another runs no animation: each person's page comes to the front before it is used)
+  await page.bringToFront()
+  await showTab(page, list, '全部')
   await shownRows(list).filter({ hasText: code }).click()
   const details = topPage(page)
   await expect(details).toHaveAttribute('data-page', DETAILS)
@@ -125,9 +136,10 @@ test('a shop drafts and submits an order; its technician confirms, starts and fi
   await expect(details.getByText('请带上裁膜刀')).toBeVisible()
 
   // the technician confirms from the details, then starts and finishes from the list
+  await tech.bringToFront()
   // a tab shown again loads from page 1
-  await techList.getByRole('tab', { name: '施工中' }).click()
-  await techList.getByRole('tab', { name: '全部' }).click()
+  await showTab(tech, techList, '施工中')
+  await showTab(tech, techList, '全部')
   row = shownRows(techList).filter({ hasText: code })
   await expect(row.getByTestId('row-operation')).toHaveText('确认')
   await row.click()
@@ -146,11 +158,12 @@ test('a shop drafts and submits an order; its technician confirms, starts and fi
   await tech.context().close()
 
   // the shop audits, then pays through the development payment sheet
+  await page.bringToFront()
   await details.getByTestId('nav-back').click()
   list = topPage(page)
   await expect(list).toHaveAttribute('data-page', LIST)
-  await list.getByRole('tab', { name: '待接单' }).click()
-  await list.getByRole('tab', { name: '全部' }).click()
+  await showTab(page, list, '待接单')
+  await showTab(page, list, '全部')
   const mine = shownRows(list).filter({ hasText: code })
   await mine.getByTestId('row-audit').click()
   const audit = page.getByTestId('audit-popup')

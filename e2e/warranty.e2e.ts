@@ -43,7 +43,13 @@ test('a new warranty with a scanned and a typed film unit and photos is found, o
   // one unit through the scanner's development sheet
   await form.getByTestId('unit-add').click()
   await popup(page).getByTestId('unit-scan').click()
-  await page.getByTestId('dev-input').locator('input').fill('FW10000003')
+  // the scanner's typed-code sheet (the camera view, where one opens, hands over to it)
+  const sheet = page.getByTestId('dev-sheet')
+  await expect(sheet.or(page.getByTestId('scanner'))).toBeVisible()
+  // without a camera the view gives way to the sheet by itself; with one, "手动输入" opens it
+  if (!(await sheet.isVisible())) await page.getByTestId('scanner-manual').click({ timeout: 3000 }).catch(() => undefined)
+  await expect(sheet).toBeVisible()
+  await sheet.locator('input').fill('FW10000003')
   await page.getByRole('button', { name: '确定', exact: true }).click()
   await expect(popup(page)).toContainText('LD-MB')
   await popup(page).getByTestId('unit-confirm').click()
@@ -71,8 +77,7 @@ test('a new warranty with a scanned and a typed film unit and photos is found, o
     { name: 'front.png', mimeType: 'image/png', buffer: PNG },
     { name: 'side.png', mimeType: 'image/png', buffer: PNG },
   ])
-  // the cells keep the chosen pictures while the stored copies arrive: wait until both are stored
-  await expect(form.locator('.van-uploader__preview-image img')).toHaveCount(2)
+  await expect(form.locator('.van-uploader__preview')).toHaveCount(2)
   await expect(form.getByTestId('upload-progress')).toHaveCount(0)
   await form.getByTestId('submit').click()
 

@@ -118,3 +118,12 @@ describe('construction orders on the sandbox', () => {
     expect((await get('shop', '/app/pos/order/sales/generate?orderType=5')).data).toMatch(/^SG\d{12}$/)
   })
 })
+
+describe('the payment sheet control', () => {
+  it('completes a construction order payment after the requirement area passed it on', async () => {
+    const o = byStatus(6)
+    const pay = await post('shop', '/system/pos/wxpay/appOrderPay', { id: o.id, type: 1 })
+    const res = await app.request('/__sandbox/pay/complete', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ provider: 'wxpay', orderInfo: pay.data }) })
+    expect([(await json(res)).errorCode, o.status]).toEqual(['00000', 7])
+  })
+})

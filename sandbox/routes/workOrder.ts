@@ -75,8 +75,14 @@ function filtered(rows: StoredWorkOrder[], q: Record<string, string>): StoredWor
 
 const newestFirst = (a: StoredWorkOrder, b: StoredWorkOrder) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : a.id < b.id ? 1 : -1)
 
-/** A control's body; anything but a JSON record reads as {}. */
-const bodyOf = (app: SandboxApp, c: Context): Promise<Record<string, unknown>> => app.readRecord(c).catch(() => ({}))
+/**
+ * A control's body; anything but a JSON record reads as {}. Read as JSON, which the request keeps once parsed,
+ * so the areas that serve one control one after another all see it.
+ */
+async function bodyOf(_app: SandboxApp, c: Context): Promise<Record<string, unknown>> {
+  const v: unknown = await c.req.json().catch(() => null)
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+}
 
 export function register(app: SandboxApp): void {
   const state = app.db.define<WorkOrderState>(WORK_ORDER_STATE, seedWorkOrders)

@@ -29,6 +29,14 @@ export interface ChipGroup {
   options: () => ChipOption[]
 }
 
+/** One choice out of a list, drawn as radios; the field takes the chosen value. */
+export interface RadioGroup {
+  field: string
+  title: string
+  options: () => { value: string; text: string }[]
+  shape?: 'round' | 'square'
+}
+
 export interface DateRange {
   title: string
   from: string
@@ -55,6 +63,7 @@ export interface FilterSpec {
   search?: FilterSearch
   texts: readonly FilterText[]
   groups: readonly ChipGroup[]
+  radios?: readonly RadioGroup[]
   ranges: readonly DateRange[]
   amounts?: readonly AmountRange[]
 }
@@ -81,6 +90,7 @@ export class FilterModel {
     const f = new Set<string>()
     for (const t of this.spec.texts) f.add(t.field)
     for (const g of this.spec.groups) for (const k of g.fields) f.add(k)
+    for (const r of this.spec.radios ?? []) f.add(r.field)
     for (const r of this.spec.ranges) f.add(r.from).add(r.to)
     for (const a of this.spec.amounts ?? []) f.add(a.from).add(a.to)
     if (this.spec.search) f.add(this.spec.search.field)
@@ -98,10 +108,12 @@ export class FilterModel {
     return this.spec.groups.find((g) => g.key === groupKey)?.options() ?? []
   }
 
-  /** A chip tap; an index the group does not have changes nothing. */
+  /** A chip tap; an index the group does not have changes nothing. Another group that sets the same fields loses its chip. */
   choose(groupKey: string, index: number): void {
     const option = this.options(groupKey)[index]
     if (!option) return
+    const keys = Object.keys(option.values)
+    for (const g of this.spec.groups) if (g.key !== groupKey && g.fields.some((f) => keys.includes(f))) this.chosen[g.key] = -1
     this.chosen[groupKey] = index
     for (const [k, v] of Object.entries(option.values)) this.values[k] = text(v)
   }
@@ -117,6 +129,7 @@ export class FilterModel {
     const rule = when === 'input' ? t?.input : t?.blur
     this.values[field] = rule ? rule(value) : value
   }
+
 
   open(): void {
     this.shown = true

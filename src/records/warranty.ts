@@ -3,7 +3,7 @@
 import type { ApiClient, Envelope } from '../app/api'
 import { pathId } from '../common/pathId'
 import { recordOf, rowsOf } from '../common/rest'
-import { isMobile } from '../common/validate'
+import { isPhoneNumber } from '../common/validate'
 import { codeText, isBlank, sameCode } from '../common/values'
 import { generateOrderCode, ORDER_CODE_TYPE, type ProductFields } from './merchantProduct'
 import { isValidFee } from './requirement'
@@ -154,7 +154,7 @@ export function saveProblem(r: WarrantyRecord): string {
   const checks: [boolean, string][] = [
     [isBlank(r.carOwnerName), '请输入车主姓名'],
     [isBlank(r.carOwnerPhone), '请输入车主手机号'],
-    [!isMobile(r.carOwnerPhone), '手机号格式不正确'],
+    [!isPhoneNumber(r.carOwnerPhone), '手机号格式不正确'],
     [isBlank(r.engineNumber), '请输入发动机号或车架号'],
     [isChineseText(r.engineNumber), '发动机号或车架号格式不正确'],
     [isBlank(r.productTypeName), '请选择产品类别'],

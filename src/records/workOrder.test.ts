@@ -5,7 +5,7 @@ import {
   type WorkOrderRecord,
 } from './workOrder'
 import { applyProductPick, nodesAlong, productNameOf, type ProductFields, type ProductNode } from './merchantProduct'
-import { WorkOrderPartPicker } from './workOrderParts'
+import { WorkOrderPartPicker } from '../components/workOrder/parts'
 
 const texts = (b: { text: string }[]) => b.map((x) => x.text)
 

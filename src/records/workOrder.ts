@@ -3,7 +3,7 @@
 import type { ApiClient, Envelope } from '../app/api'
 import { pathId } from '../common/pathId'
 import { recordOf, rowsOf } from '../common/rest'
-import { isMobile } from '../common/validate'
+import { isPhoneNumber } from '../common/validate'
 import { codeText, isBlank, isCode, sameCode, type Code } from '../common/values'
 import { isValidFee, partIds } from './requirement'
 import { generateOrderCode, ORDER_CODE_TYPE, type ProductFields } from './merchantProduct'
@@ -192,7 +192,7 @@ export function submitProblem(r: WorkOrderRecord): string {
     [needsCondition && isBlank(r.carStatusName), '请选择车辆状况'],
     [isBlank(r.carOwnerName), '请输入车主姓名'],
     [isBlank(r.carOwnerPhone), '请输入车主电话'],
-    [!isMobile(r.carOwnerPhone), '手机号格式不正确'],
+    [!isPhoneNumber(r.carOwnerPhone), '手机号格式不正确'],
     [!isBlank(r.recommendedPrice) && !isValidFee(r.recommendedPrice), '金额格式不正确'],
     [isBlank(r.dispatchType), '请选择派单方式'],
     [isBlank(r.workPrice), '请输入施工费用'],

@@ -4,14 +4,15 @@ import { Page } from '../../../app/page'
 import { parseCarChoice } from '../../../records/car'
 import { dataText, type RouteQuery } from '../../../app/routeData'
 import { Loader } from '../../../kit/load'
-import { AreaField, type AreaChoice } from '../../../records/area'
+import type { AreaChoice } from '../../../records/area'
+import { AreaField } from '../../../components/address/areaField'
 import { ProductTree, applyProductPick, type ProductNode } from '../../../records/merchantProduct'
-import { codeText, getCarConditions, getPartTree, sameCode, type CarCondition } from '../../../records/requirement'
+import { codeText, getCarConditions, getPartTree, sameCode, type CarCondition, type RequirementRecord } from '../../../records/requirement'
 import {
   CAR_BRAND_PLACEHOLDER, INVOICE, WORK_ADDRESS, WORK_EVENTS, carConditionRequired, editableOrder, newWorkOrder, submitProblem, workOrderApi,
   workPartTreeType, workTimeText, type WorkOrderRecord,
 } from '../../../records/workOrder'
-import { WorkOrderPartPicker } from '../../../records/workOrderParts'
+import { WorkOrderPartPicker } from '../../../components/workOrder/parts'
 
 export const CAR_PICKER_PAGE = 'pages/orderView/brandList/brandList'
 export const RELOAD_QUESTION = '订单加载失败，是否重新加载？'
@@ -72,6 +73,11 @@ export default class AddDoingOrder extends Page {
     return codeText(this.submitData.carBrandName) + codeText(this.submitData.carMoldName)
   }
 
+  /** The order as the shared part pop-up takes a record: it touches the part fields alone. */
+  get partRecord(): RequirementRecord {
+    return this.submitData as unknown as RequirementRecord
+  }
+
   get partsLayout(): 'two' | 'scope' {
     return sameCode(this.submitData.productTypeId, '2') ? 'two' : 'scope'
   }
@@ -117,18 +123,6 @@ export default class AddDoingOrder extends Page {
     }
     this.parts.fill(tree, this.submitData.productPartId)
     this.parts.isShow = true
-  }
-
-  tapWholePart(index: number) {
-    this.parts.tapWhole(index, this.submitData)
-  }
-
-  tapLocalPart(index: number) {
-    this.parts.tapLocal(index, this.submitData, false)
-  }
-
-  partScope(value: string) {
-    this.parts.radio(value, this.submitData)
   }
 
   partConfirm() {

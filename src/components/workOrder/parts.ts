@@ -1,7 +1,7 @@
 // The construction order form's "选择施工部位" popup: the requirement forms' chips and marks, with the
 // order's own fields ("选择整车" as the whole-car text, `productPartNames`) and its confirm rule.
-import { PartPicker, type PartFields } from '../components/partPicker'
-import { sameCode, type Code } from '../common/values'
+import { PartPicker, type PartFields } from '../requirement/partPicker'
+import { sameCode, type Code } from '../../common/values'
 
 export const WHOLE_CAR_TEXT = '选择整车'
 
