@@ -1,0 +1,124 @@
+// Roles: the record, its order ranges, the fixed role ids, which permission each role locks, and the calls.
+import type { ApiClient, Envelope } from '../app/api'
+import { sameCode } from './signIn'
+import { recordsOf, textOf, type PickerEntry } from './staff'
+
+export const ROLE_LIST_PAGE = 'pages/myView/roleManagerList/roleManagerList'
+export const ADD_ROLE_PAGE = 'pages/myView/addRole/addRole'
+
+export const ROLE_PATHS = {
+  page: '/app/pos/role/listPage',
+  permissions: '/app/pos/role/lists',
+  save: '/app/pos/role/save',
+} as const
+export const rolePath = (id: string) => `/app/pos/role/${encodeURIComponent(id)}`
+
+export const ROLE_SAVED_EVENT = 'optionRoleSuccess'
+
+/** `roleId`s with fixed meanings across the app. */
+export const RoleId = { serviceAdvisor: 1, sales: 2, technician: 3, coupons: 5 } as const
+
+/** `ranges`: which orders a role sees. */
+export const RANGES = [
+  { code: '1', label: '所在店铺该类型所有订单' },
+  { code: '2', label: '自己相关订单' },
+] as const
+
+/** The label of a range code: 1 the shop's orders, anything else the person's own. */
+export const rangeLabel = (code: unknown): string => (sameCode(code, 1) ? RANGES[0].label : RANGES[1].label)
+
+/** The role kind a role created on the form gets, and the kind the person form's picker lists. */
+export const MERCHANT_ROLE_TYPE = '2'
+export const ROLE_NAME_MAX = 20
+export const ROLE_REMARK_MAX = 100
+
+export interface RoleRecord {
+  id: string
+  merchantId: string | number
+  roleName: string
+  remark: string
+  ranges: string
+  roleArea: string
+  powers?: { id: string | number }[]
+  pows: string
+  type: string
+  [k: string]: unknown
+}
+
+export interface PermissionItem {
+  id: string
+  permissionName: string
+}
+
+export interface RoleRow {
+  id: string
+  roleName: string
+}
+
+export function newRole(): RoleRecord {
+  return { id: '', merchantId: '', roleName: '', remark: '', roleArea: RANGES[0].label, ranges: '1', pows: '', type: MERCHANT_ROLE_TYPE }
+}
+
+/** Roles of the platform (merchant id 0, as a number or text) are read-only. */
+export const isPlatformRole = (merchantId: unknown): boolean => sameCode(merchantId, 0)
+
+/** The range picker opens only on roles 2 and 3 that the merchant may edit. */
+export const rangeEditable = (roleId: unknown, readOnly: boolean): boolean =>
+  !readOnly && (sameCode(roleId, RoleId.sales) || sameCode(roleId, RoleId.technician))
+
+/** The permission a role may not change: 174 on role 2, 175 on role 3. */
+export function lockedPermission(roleId: unknown): string {
+  if (sameCode(roleId, RoleId.sales)) return '174'
+  if (sameCode(roleId, RoleId.technician)) return '175'
+  return ''
+}
+
+/** Ids of a role's `powers`, as texts. */
+export function powerIds(role: Pick<RoleRecord, 'powers'>): string[] {
+  return (Array.isArray(role.powers) ? role.powers : []).map((p) => textOf(p?.id)).filter((id) => id !== '')
+}
+
+export function roleProblem(role: Pick<RoleRecord, 'roleName' | 'ranges'>): string {
+  if (textOf(role.roleName) === '') return '请输入角色名称'
+  if (textOf(role.ranges) === '') return '请选择权限范围'
+  return ''
+}
+
+/** The role list of one kind, page by page (20 rows a page). */
+export async function listRoles(api: ApiClient, pageNo: number, type: string): Promise<RoleRow[]> {
+  const res = await api.get<unknown>(ROLE_PATHS.page, { pageNo, pageSize: '20', type })
+  return recordsOf(res.data).map((r) => ({ ...r, id: textOf(r.id), roleName: textOf(r.roleName) }))
+}
+
+/** Every role a person may be given, in one list, for the person form's picker. */
+export async function rolesForPicker(api: ApiClient): Promise<PickerEntry[]> {
+  const res = await api.get<unknown>(ROLE_PATHS.page, { type: MERCHANT_ROLE_TYPE, pageSize: '9999' })
+  return recordsOf(res.data).map((r) => ({ text: textOf(r.roleName), value: textOf(r.id) }))
+}
+
+export async function listPermissions(api: ApiClient): Promise<PermissionItem[]> {
+  const res = await api.get<unknown>(ROLE_PATHS.permissions)
+  return recordsOf(res.data).map((p) => ({ id: textOf(p.id), permissionName: textOf(p.permissionName) }))
+}
+
+export async function getRole(api: ApiClient, id: string): Promise<RoleRecord> {
+  const res = await api.get<unknown>(rolePath(id))
+  const d = res.data
+  if (!d || typeof d !== 'object' || Array.isArray(d)) throw new Error('no role in the answer')
+  const r = d as Record<string, unknown>
+  return {
+    ...newRole(),
+    ...r,
+    id: textOf(r.id) || id,
+    merchantId: typeof r.merchantId === 'number' ? r.merchantId : textOf(r.merchantId),
+    roleName: textOf(r.roleName),
+    remark: textOf(r.remark),
+    ranges: textOf(r.ranges),
+    roleArea: rangeLabel(r.ranges),
+    type: textOf(r.type) || MERCHANT_ROLE_TYPE,
+  }
+}
+
+export function saveRole(api: ApiClient, role: RoleRecord): Promise<Envelope<unknown>> {
+  return api.post(ROLE_PATHS.save, role)
+}
