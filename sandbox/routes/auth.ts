@@ -161,11 +161,13 @@ export function register(app: SandboxApp): void {
     return app.ok(c, null)
   })
 
-  app.api.post('/app/pos/merchant/saveShopPerson', async (c) => {
+  // The own password travels with the SMS code that proved the phone; a staff record (it has a role)
+  // and the partial saves of the own avatar or name go on to the staff routes.
+  app.api.post('/app/pos/merchant/saveShopPerson', async (c, next) => {
     const me = app.requireSession(c)
     const body = await app.readRecord(c)
-    // only the own password is saved here; saving staff records is not part of this stand-in yet
-    if (!('password' in body)) fail('A0501', '沙箱暂不支持保存人员资料')
+    const ownPassword = 'sms' in body || ('password' in body && !('roleId' in body))
+    if (!ownPassword) return next()
     if (text(body.id) !== me.personId) fail('A0403', '只能修改自己的密码')
     if (text(body.phone) !== me.person.phone) fail('A0400', '手机号与账号不符')
     setNewPassword(me.person, body)
