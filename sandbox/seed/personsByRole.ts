@@ -5,6 +5,7 @@ import type { Db } from '../lib/db'
 import { maskPhone, NO_FLAGS, setPassword } from '../lib/identity'
 import type { Person, RoleFlags } from '../lib/records'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './accounts'
+import { addNote } from './demo'
 
 /** `roleId`s with fixed meanings. */
 export const ROLE_IDS = { serviceAdvisor: 1, sales: 2, technician: 3 } as const
@@ -65,3 +66,5 @@ export function seedPersonsByRole(db: Db): void {
     setPassword(p.id, DEMO_PASSWORD)
   }
 }
+
+addNote(`staff sign-ins (password ${DEMO_PASSWORD}): ${PERSONS_BY_ROLE.map((p) => `${p.account} ${p.name}`).join(', ')}`)
