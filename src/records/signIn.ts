@@ -1,6 +1,7 @@
 // Turning a sign-in answer into the signed-in state: shared by the sign-in and the account binding screens.
 import type { AppContext } from '../app/context'
 import type { LoginResult, Merchant, Person, UserRoles } from '../store/modules/userInfo'
+import { endSignedIn } from '../store'
 
 export const HOME_TAB = 'pages/homeView/homeView'
 export const STATUS_PAGE = 'pages/applyIn/applyInStatus/applyInStatus'
@@ -92,4 +93,11 @@ export function refusedWith(e: unknown, code: string): boolean {
 /** "《服务协议》" and "《隐私协议》" open their articles in the web page screen. */
 export function openAgreement(app: AppContext, articleId: number): void {
   app.route.pageRoute('pages/commonPage/webview/webview', { data: articleId })
+}
+
+/** Signs out: forgets the last account name, empties the signed-in state and relaunches sign-in with an empty stack. */
+export function signOut(app: AppContext): void {
+  app.storage.remove(LOGIN_USER_NAME_KEY)
+  endSignedIn(app.store)
+  app.route.pageRoute(LOGIN_PAGE, null, 'reLaunch')
 }

@@ -1,7 +1,7 @@
 // The new password: for the signed-in person, or, signed out, for the account of the phone that passed the check.
 import { Page } from '../../../app/page'
 import type { RouteQuery } from '../../../app/routeData'
-import { clearSignedIn } from '../../../store'
+import { endSignedIn } from '../../../store'
 import { LOGIN_PAGE } from '../../../records/signIn'
 import { WORD_PHONE_KEY, personId, roadType, takeProof, type PasswordProof } from '../../../records/sms'
 
@@ -50,7 +50,7 @@ export default class SettingPwd extends Page {
     } finally {
       this.sending = false
     }
-    if (this.signedIn) clearSignedIn(this.app.store)
+    if (this.signedIn) endSignedIn(this.app.store)
     this.app.route.pageRoute(LOGIN_PAGE, null, 'reLaunch')
   }
 
