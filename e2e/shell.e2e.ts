@@ -7,11 +7,11 @@ test.beforeEach(async ({ page }) => {
   await appReady(page)
 })
 
-test('pushes and pops pages, mirrors the address, and the browser back goes back by one', async ({ page }) => {
+test('pushes and pops pages, mirrors the page path without its data, and the browser back goes back by one', async ({ page }) => {
   await pageRoute(page, 'pages/myView/myCollect/myCollect', 'true')
-  await expect(page).toHaveURL(/#\/pages\/myView\/myCollect\/myCollect\?data=true$/)
+  await expect(page).toHaveURL(/#\/pages\/myView\/myCollect\/myCollect$/)
   await pageRoute(page, '/pages/address/addressList', '{"a":"%&#?= x"}')
-  await expect(page).toHaveURL(/#\/pages\/address\/addressList\?data=/)
+  await expect(page).toHaveURL(/#\/pages\/address\/addressList$/)
   await page.goBack()
   await expect(page).toHaveURL(/myCollect/)
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/myView/myCollect/myCollect')

@@ -137,10 +137,10 @@ describe('navigator', () => {
     expect(pulls).toEqual(['pages/myView/messageList/messageList'])
   })
 
-  it('mirrors the top page to the host', async () => {
+  it('mirrors the top page to the host without its route data', async () => {
     const h = createHarness()
-    await h.open('pages/myView/messageList/messageList', '1')
-    expect(h.mem.shown.at(-1)).toEqual({ path: 'pages/myView/messageList/messageList', query: 'data=1', depth: 1 })
+    await h.open('pages/myView/messageList/messageList', JSON.stringify({ phone: '13800000000' }))
+    expect(h.mem.shown.at(-1)).toEqual({ path: 'pages/myView/messageList/messageList', depth: 1 })
   })
 })
 

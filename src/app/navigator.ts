@@ -210,7 +210,7 @@ export class Navigator {
   private mirror(): void {
     const top = this.top
     if (!top) return
-    this.deps.host.showTop(top.path, encodeQuery(top.query), this.state.stack.length)
+    this.deps.host.showTop(top.path, this.state.stack.length)
   }
 
   private async open(path: string, query: RouteQuery, type: RouteKind, fadeIn: boolean): Promise<void> {

@@ -1,5 +1,6 @@
 // The update dialog: download and install the offered build, or open its address outside the app.
 import { Page } from '../app/page'
+import { serviceLinkAt } from '../common/serviceHtml'
 import { parseJsonData, type RouteQuery } from '../app/routeData'
 import type { DownloadBytes, InstallResult } from '../platform/ports'
 import { UPDATE_IGNORE_KEY, isInstaller, isPackage, isZero, type UpdateInfo } from '../components/plovik-update/js/app-update-check'
@@ -34,6 +35,12 @@ export default class AppUpdate extends Page {
       net_check: info.net_check === undefined ? 1 : (info.net_check as number),
       note: text(info.note),
     }
+  }
+
+  /** A link in the notes opens in the web view; nothing in them navigates the app. */
+  onNotesTap(e: Event) {
+    const url = serviceLinkAt(e.target)
+    if (url) this.app.route.pageRoute('pages/commonPage/webview/webview', { data: url })
   }
 
   /** Neither the back key nor the back swipe leaves; only the close control does. */

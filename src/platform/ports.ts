@@ -5,8 +5,8 @@ export type Unsubscribe = () => void
 
 /** Where the navigator's top page is mirrored (the browser address) and where "back" comes from. */
 export interface NavigatorHost {
-  /** The stack changed; `path` is the top page with its encoded query ("" when none). */
-  showTop(path: string, query: string, depth: number): void
+  /** The stack changed; `path` is the top page. Never its route data: the address ends up in the browser's history. */
+  showTop(path: string, depth: number): void
   /** Hardware / browser back: the host calls this handler, which answers whether it was taken. */
   onBack(handler: () => boolean): Unsubscribe
   /** Leaving the app from a root page. */
@@ -71,9 +71,11 @@ export interface ModalOptions {
   cancelText?: string
 }
 
+/** Exactly one is true: the confirm button, the cancel button, or closed without either (a tap outside, Esc, back). */
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
+  dismissed: boolean
 }
 
 export interface Feedback {

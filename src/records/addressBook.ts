@@ -1,5 +1,6 @@
 // Work-site addresses of the merchant (the address book), kept on the service.
 import type { ApiClient } from '../app/api'
+import { pathId } from '../common/pathId'
 import { isDefaultAddress, regionNames, type RegionFields } from './addressForm'
 
 export interface AddressBookEntry {
@@ -64,14 +65,15 @@ export function entryForForm(data: unknown): AddressBookEntry {
   } as AddressBookEntry
 }
 
+export const addressBookPath = (id: unknown) => `/app/bus/addressBook/${pathId(id)}`
+
 export const addressBookApi = {
   async list(api: ApiClient, pageNo: number): Promise<AddressBookEntry[]> {
     const data = (await api.get<unknown>('/app/bus/addressBook/list', { pageNo })).data
     return Array.isArray(data) ? data.filter((e) => !!e && typeof e === 'object') : []
   },
   async get(api: ApiClient, id: string): Promise<AddressBookEntry> {
-    // the id comes from the route: keep it one path segment
-    return entryForForm((await api.get<unknown>(`/app/bus/addressBook/${encodeURIComponent(id)}`)).data)
+    return entryForForm((await api.get<unknown>(addressBookPath(id))).data)
   },
   async save(api: ApiClient, entry: AddressBookEntry): Promise<void> {
     await api.post('/app/bus/addressBook', entry)

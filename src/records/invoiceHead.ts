@@ -1,4 +1,5 @@
 // Invoice titles: the record, its type codes and the checks before a save.
+import { pathId } from '../common/pathId'
 
 export type InvoiceHeadType = 1 | 2 | '1' | '2'
 
@@ -27,7 +28,7 @@ export const INVOICE_HEAD_TYPES = [
 
 export const INVOICE_LIST = '/cms/busInvoice/listPage'
 export const INVOICE_SAVE = '/cms/busInvoice'
-export const invoiceDetailPath = (id: string) => `/cms/busInvoice/${encodeURIComponent(id)}`
+export const invoiceDetailPath = (id: unknown) => `/cms/busInvoice/${pathId(id)}`
 
 export function emptyInvoiceHead(): InvoiceHead {
   return {

@@ -1,6 +1,7 @@
 // The requirement: its fields, the code tables the screens test, the auxiliary lists of the forms
 // and the REST calls that read and write it. Every requirement screen of both sides shares this module.
 import type { ApiClient, Envelope } from '../app/api'
+import { pathId } from '../common/pathId'
 
 /** A code as the service sends it: a number or its text. */
 export type Code = string | number
@@ -421,11 +422,9 @@ export function isValidFee(v: unknown): boolean {
 // ---------------------------------------------------------------------------------------------
 // REST
 
-/** Ids go into paths: encode so that no outside text can change the path. */
-const seg = (id: unknown) => encodeURIComponent(codeText(id))
 
 export const REQUIREMENT_PATHS = {
-  details: (id: unknown) => `/app/bus/Requirement/${seg(id)}`,
+  details: (id: unknown) => `/app/bus/Requirement/${pathId(id)}`,
   add: '/app/bus/Requirement/add',
   submit: '/app/bus/Requirement/submit',
   countPrice: '/app/bus/Requirement/countPrice',
@@ -437,7 +436,7 @@ export const REQUIREMENT_PATHS = {
   partTree: '/app/merchant/bseMerchantPart/tree',
   carConditions: '/app/pos/merchant/carStatus/all',
   courierCompanies: '/bus/system/thirdparty/kuaidi/list/listCompany',
-  warrantyFromRequirement: (id: unknown) => `/app/bus/Requirement/infoRequirement/${seg(id)}`,
+  warrantyFromRequirement: (id: unknown) => `/app/bus/Requirement/infoRequirement/${pathId(id)}`,
   startWork: '/app/bus/requirement/myTask/waitWorkForService',
   completeWork: '/app/bus/requirement/myTask/completeRequirement',
 } as const
@@ -462,7 +461,7 @@ export interface RequirementListQuery {
   [k: string]: unknown
 }
 
-export function getRequirement(api: ApiClient, id: unknown): Promise<Envelope<RequirementRecord>> {
+export async function getRequirement(api: ApiClient, id: unknown): Promise<Envelope<RequirementRecord>> {
   return api.get<RequirementRecord>(REQUIREMENT_PATHS.details(id))
 }
 
@@ -503,7 +502,7 @@ export function getCourierCompanies(api: ApiClient): Promise<Envelope<LogisticsC
 }
 
 /** A warranty record pre-filled from the requirement (`carBrandName`, `carMoldName`, `molds`, `remark`). */
-export function getWarrantyFromRequirement(api: ApiClient, id: unknown): Promise<Envelope<Record<string, unknown>>> {
+export async function getWarrantyFromRequirement(api: ApiClient, id: unknown): Promise<Envelope<Record<string, unknown>>> {
   return api.get<Record<string, unknown>>(REQUIREMENT_PATHS.warrantyFromRequirement(id))
 }
 

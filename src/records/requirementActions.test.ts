@@ -389,7 +389,7 @@ describe('provider side', () => {
     h.ui.answerModals(false)
     a.optionRightClick(12, rec)
     await h.flush()
-    vi.spyOn(h.ui, 'modal').mockResolvedValueOnce({ confirm: false, cancel: false })
+    vi.spyOn(h.ui, 'modal').mockResolvedValueOnce({ confirm: false, cancel: false, dismissed: true })
     a.optionRightClick(12, rec)
     await h.flush()
     expect(posts(h).map((c) => (c.body as { operation: number }).operation)).toEqual([1, 2])

@@ -20,11 +20,11 @@ export class MemoryFeedback implements Feedback {
   readonly alerts: string[] = []
   readonly sheets: string[][] = []
   loading = false
-  private modalAnswers: boolean[] = []
+  private modalAnswers: (boolean | 'dismiss')[] = []
   private sheetAnswers: number[] = []
 
-  /** Answers for the next modals, in order; confirm when none is queued. */
-  answerModals(...confirm: boolean[]): void {
+  /** Answers for the next modals, in order: true confirm, false the cancel button, 'dismiss' closed without either; confirm when none is queued. */
+  answerModals(...confirm: (boolean | 'dismiss')[]): void {
     this.modalAnswers.push(...confirm)
   }
 
@@ -42,8 +42,8 @@ export class MemoryFeedback implements Feedback {
 
   modal(opts: ModalOptions): Promise<ModalResult> {
     this.modals.push(opts)
-    const confirm = this.modalAnswers.length ? this.modalAnswers.shift()! : true
-    return Promise.resolve({ confirm, cancel: !confirm })
+    const a = this.modalAnswers.length ? this.modalAnswers.shift()! : true
+    return Promise.resolve({ confirm: a === true, cancel: a === false, dismissed: a === 'dismiss' })
   }
 
   alert(content: string): Promise<void> {
@@ -71,7 +71,7 @@ export interface MemoryPlatform extends Platform {
   ui: MemoryFeedback
   mem: {
     storage: Map<string, string>
-    shown: { path: string; query: string; depth: number }[]
+    shown: { path: string; depth: number }[]
     quits: number
     back: () => boolean
     clipboard: { text: string; failRead: boolean; failWrite: boolean }
@@ -198,7 +198,7 @@ export function createMemoryPlatform(): MemoryPlatform {
   return {
     mem,
     host: {
-      showTop: (path, query, depth) => void mem.shown.push({ path, query, depth }),
+      showTop: (path, depth) => void mem.shown.push({ path, depth }),
       onBack: (h) => {
         backHandler = h
         return () => (backHandler = null)

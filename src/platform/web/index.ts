@@ -124,8 +124,8 @@ export function createWebPlatform(s: WebSettings): Platform {
 
   return {
     host: {
-      showTop: (path, query) => {
-        const hash = `#/${path}${query ? `?${query}` : ''}`
+      showTop: (path) => {
+        const hash = `#/${path}`
         if (location.hash !== hash) history.replaceState(history.state, '', hash)
       },
       onBack: (h) => {
@@ -190,21 +190,7 @@ export function createWebPlatform(s: WebSettings): Platform {
     },
     ui: {
       toast: (text, duration) => void kit().then((k) => k.showToast({ message: text, duration: duration ?? 2000, wordBreak: 'break-word' })),
-      modal: async (o) => {
-        const k = await kit()
-        try {
-          await k.showConfirmDialog({
-            title: o.title,
-            message: o.content,
-            showCancelButton: o.showCancel !== false,
-            confirmButtonText: o.confirmText ?? '确定',
-            cancelButtonText: o.cancelText ?? '取消',
-          })
-          return { confirm: true, cancel: false }
-        } catch {
-          return { confirm: false, cancel: true }
-        }
-      },
+      modal: async (o) => (await kit()).askModal(o),
       alert: async (content, title) => {
         const k = await kit()
         await k.showDialog({ title, message: content, confirmButtonText: '确定' }).catch(() => undefined)

@@ -23,9 +23,10 @@ describe('logistics screen', () => {
     expect(h.http.calls.map((c) => [c.path, c.query])).toEqual([['/app/pos/order/queryLogistics/o1', {}]])
   })
 
-  it('without data it asks the path that ends in "/"', async () => {
-    const [h] = await openTrace(ok(null), null)
-    expect(h.http.last()!.path).toBe('/app/pos/order/queryLogistics/')
+  it.each([null, '', '.', '..'])('with %o as its order it asks nothing and shows no courier', async (id) => {
+    const [h, page] = await openTrace(ok(null), id)
+    expect(h.http.calls).toEqual([])
+    expect(page.nodes).toEqual([])
   })
 
   it('keeps an id with path characters inside its segment', async () => {

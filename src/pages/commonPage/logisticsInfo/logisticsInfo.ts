@@ -1,6 +1,7 @@
 // The courier and the delivery trace of one mall order (raw order id as route data).
 import { Page } from '../../../app/page'
 import type { RouteQuery } from '../../../app/routeData'
+import { pathId } from '../../../common/pathId'
 
 export interface Courier {
   headPhoto?: string
@@ -27,7 +28,7 @@ export interface ShownNode {
   isFirst: boolean
 }
 
-export const logisticsPath = (orderId: string) => `/app/pos/order/queryLogistics/${encodeURIComponent(orderId)}`
+export const logisticsPath = (orderId: unknown) => `/app/pos/order/queryLogistics/${pathId(orderId)}`
 
 /** Flags come as booleans, 0/1 or their texts. */
 export function flag(v: unknown): boolean {

@@ -2,6 +2,7 @@
 // a taken requirement (then only the courier number and the fee can change).
 import { Page } from '../../../app/page'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
+import { pathId } from '../../../common/pathId'
 import {
   addRequirement,
   codeText,
@@ -279,7 +280,7 @@ export default class SubmitRequire extends Page {
     const merchantId = text(this.app.store.state.userInfo.userInfo?.merchantId)
     if (merchantId === '') return
     try {
-      const m = (await this.app.api.get<{ chargePersonName?: unknown; phone?: unknown }>(`/app/pos/merchant/${encodeURIComponent(merchantId)}`)).data
+      const m = (await this.app.api.get<{ chargePersonName?: unknown; phone?: unknown }>(`/app/pos/merchant/${pathId(merchantId)}`)).data
       // the mode may have changed while the answer was under way
       if (!m || typeof m !== 'object' || !this.atSite) return
       this.submitData.reservationPerson = text(m.chargePersonName)
