@@ -1,4 +1,5 @@
 // The message centre: categories, messages grouped by day as the service sends them, one message's details.
+import { pathId } from '../common/pathId'
 import type { ApiClient } from '../app/api'
 import { hasMorePages } from '../common/pagedList'
 
@@ -7,7 +8,7 @@ export const MESSAGE_LIST_PAGE = 'pages/myView/messageList/messageList'
 export const MESSAGE_DETAILS_PAGE = 'pages/myView/messageList/messageDetails'
 
 export const NEWS_LIST = '/app/pos/news/listPage'
-export const newsDetailPath = (id: string) => `/app/pos/news/${encodeURIComponent(id)}`
+export const newsDetailPath = (id: unknown) => `/app/pos/news/${pathId(id)}`
 
 /** `newsType`: the message categories in the order the category screen lists them. */
 export const NEWS_TYPES = [

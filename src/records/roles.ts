@@ -1,4 +1,5 @@
 // Roles: the record, its order ranges, the fixed role ids, which permission each role locks, and the calls.
+import { pathId } from '../common/pathId'
 import type { ApiClient, Envelope } from '../app/api'
 import { sameCode } from './signIn'
 import { recordsOf, textOf, type PickerEntry } from './staff'
@@ -11,7 +12,7 @@ export const ROLE_PATHS = {
   permissions: '/app/pos/role/lists',
   save: '/app/pos/role/save',
 } as const
-export const rolePath = (id: string) => `/app/pos/role/${encodeURIComponent(id)}`
+export const rolePath = (id: unknown) => `/app/pos/role/${pathId(id)}`
 
 export const ROLE_SAVED_EVENT = 'optionRoleSuccess'
 

@@ -1,5 +1,6 @@
 // Staff: the rows of the staff list, groups, the person record and its form rules, the person lists
 // other screens read (by role, by group, the first few), and the deletions by row kind.
+import { pathId } from '../common/pathId'
 import type { ApiClient, Envelope } from '../app/api'
 
 export const STAFF_LIST_PAGE = 'pages/myView/shopPersonList/shopPersonList'
@@ -18,8 +19,8 @@ export const STAFF_PATHS = {
   technicians: '/app/merchant/bseMerchantPerson/list',
   groups: '/app/pos/merchant/shop/listGroup',
 } as const
-export const groupPath = (id: string) => `/app/pos/merchant/shop/group/${encodeURIComponent(id)}`
-export const personPath = (id: string) => `/app/pos/merchant/shop/person/${encodeURIComponent(id)}`
+export const groupPath = (id: unknown) => `/app/pos/merchant/shop/group/${pathId(id)}`
+export const personPath = (id: unknown) => `/app/pos/merchant/shop/person/${pathId(id)}`
 
 /** Events answered by the staff list and by a group's persons. */
 export const STAFF_EVENTS = {
