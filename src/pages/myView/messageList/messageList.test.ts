@@ -1,0 +1,131 @@
+import { describe, it, expect } from 'vitest'
+import { createHarness, ok, refuse, type Harness } from '../../../testing/harness'
+import type MessageList from './messageList'
+import type MessageDetails from './messageDetails'
+import type MessageType from './messageType/messageType'
+
+const LIST = 'pages/myView/messageList/messageList'
+const DETAILS = 'pages/myView/messageList/messageDetails'
+const NEWS = '/app/pos/news/listPage'
+
+const day = (label: string, ...ids: string[]) => ({ dayGroup: label, news: ids.map((id) => ({ id, newsTitle: `标题${id}`, newsContent: `<b>${id}</b>` })) })
+const page = (groups: unknown[], totalCount: number) => ok(groups, { totalCount })
+
+async function openList(data?: string): Promise<[Harness, MessageList]> {
+  const h = createHarness()
+  h.signIn()
+  return [h, await h.open<MessageList>(LIST, data)]
+}
+
+const labels = (p: MessageList) => p.groups.map((g) => `${g.dayGroup}:${g.news.map((n) => n.id).join(',')}`)
+
+describe('message list', () => {
+  it('without route data asks nothing, also on pull-down or at the bottom', async () => {
+    const [h, p] = await openList()
+    p.onPullDownRefresh()
+    p.onReachBottom()
+    await h.tick(300)
+    expect(h.http.find('GET', NEWS)).toEqual([])
+    expect(p.groups).toEqual([])
+  })
+
+  it('pages by totalCount, appending whole day groups, a split day standing twice; stops at the last page', async () => {
+    const h = createHarness()
+    h.signIn()
+    h.http.on('GET', NEWS, (c) =>
+      c.query.pageNo === '1' ? page([day('12-28', 'a', 'b'), day('12-27', 'c')], 11) : page([day('12-27', 'd')], 11),
+    )
+    const list = await h.open<MessageList>(LIST, '3')
+    expect(h.http.last('GET', NEWS)!.query).toEqual({ newsType: '3', pageNo: '1' })
+    expect([labels(list), list.loadStatus]).toEqual([['12-28:a,b', '12-27:c'], 'loadmore'])
+    list.onReachBottom()
+    expect(list.loadStatus).toBe('loading')
+    await h.tick(200)
+    expect(h.http.last('GET', NEWS)!.query.pageNo).toBe('2')
+    expect([labels(list), list.loadStatus, list.pageNo]).toEqual([['12-28:a,b', '12-27:c', '12-27:d'], 'nomore', 2])
+    list.onReachBottom()
+    await h.tick(300)
+    expect(h.http.find('GET', NEWS)).toHaveLength(2)
+  })
+
+  it.each([
+    [10, 'nomore'],
+    [11, 'loadmore'],
+    [0, 'nomore'],
+  ])('totalCount %d after page 1 leaves the indicator %s', async (total, status) => {
+    const h = createHarness()
+    h.http.on('GET', NEWS, page([day('12-28', 'a')], total))
+    const p = await h.open<MessageList>(LIST, '1')
+    expect(p.loadStatus).toBe(status)
+  })
+
+  it('a failed page is asked again at the next bottom, not skipped', async () => {
+    const h = createHarness()
+    h.http.on('GET', NEWS, page([day('12-28', 'a')], 30))
+    const p = await h.open<MessageList>(LIST, '1')
+    h.http.once('GET', NEWS, refuse('B0001', '服务繁忙'))
+    p.onReachBottom()
+    await h.tick(200)
+    expect([p.pageNo, p.loadStatus, labels(p), h.toasts()]).toEqual([1, 'loadmore', ['12-28:a'], ['服务繁忙']])
+    p.onReachBottom()
+    await h.tick(200)
+    expect(h.http.find('GET', NEWS).map((c) => c.query.pageNo)).toEqual(['1', '2', '2'])
+    expect(p.pageNo).toBe(2)
+  })
+
+  it('a pull-down replaces everything by page 1, also after several pages, and drops a page still on its way', async () => {
+    const h = createHarness()
+    h.http.on('GET', NEWS, (c) => page([day(`p${c.query.pageNo}`, `n${c.query.pageNo}`)], 40))
+    const p = await h.open<MessageList>(LIST, '2')
+    p.onReachBottom()
+    await h.tick(200)
+    const held = h.http.hold('GET', NEWS)
+    p.onReachBottom()
+    await h.tick(200)
+    h.app.route.pullDown(h.app.route.top!)
+    await h.flush()
+    held.all[1].resolve(page([day('fresh', 'f1')], 40))
+    held.all[0].resolve(page([day('p3', 'n3')], 40))
+    await h.flush()
+    expect([labels(p), p.pageNo, h.app.route.top!.refreshing]).toEqual([['fresh:f1'], 1, false])
+  })
+
+  it('an empty first page shows the empty state', async () => {
+    const h = createHarness()
+    h.http.on('GET', NEWS, page([], 0))
+    const p = await h.open<MessageList>(LIST, '2')
+    expect([p.groups, p.loadStatus]).toEqual([[], 'nomore'])
+  })
+
+  it('a card opens the details with the raw id, which are asked once and shown whole', async () => {
+    const [h, p] = await openList()
+    h.http.on('GET', '/app/pos/news/n1', ok({ newsTitle: '维护', createTime: '2026-12-28 16:20:00', newsContent: '<p>x</p>' }))
+    p.openDetails('n1')
+    await h.flush()
+    const d = h.top<MessageDetails>()
+    expect([h.stack().at(-1), h.queries().at(-1), d.details]).toEqual([DETAILS, { data: 'n1' }, { newsTitle: '维护', createTime: '2026-12-28 16:20:00', newsContent: '<p>x</p>' }])
+    expect(h.http.find('GET', '/app/pos/news/n1')).toHaveLength(1)
+  })
+
+  it('failed details stay blank; details without data ask nothing', async () => {
+    const h = createHarness()
+    h.http.on('GET', '/app/pos/news/n9', refuse('A0404', '消息不存在'))
+    const d = await h.open<MessageDetails>(DETAILS, 'n9')
+    expect([d.details.newsTitle, h.toasts()]).toEqual(['', ['消息不存在']])
+    await h.open<MessageDetails>(DETAILS)
+    expect(h.http.calls).toHaveLength(1)
+  })
+
+  it.each([
+    ['1', '1'],
+    ['2', '2'],
+    ['3', '3'],
+  ])('category %s opens the list with data %s', async (code, data) => {
+    const h = createHarness()
+    h.http.on('GET', NEWS, page([], 0))
+    const t = await h.open<MessageType>('pages/myView/messageList/messageType/messageType')
+    t.openType(code)
+    await h.flush()
+    expect([h.stack().at(-1), h.queries().at(-1)]).toEqual([LIST, { data }])
+  })
+})
