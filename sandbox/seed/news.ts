@@ -17,7 +17,7 @@ export interface StoredNews {
 
 /** Markup that must never run: a script, an event handler, a javascript: link. */
 export const HOSTILE_NEWS_HTML =
-  '<p>请查看<b>年底盘点</b>安排</p><img src="/oss/none.png" onerror="window.__xss=1"><script>window.__xss=1</script><a href="javascript:window.__xss=1">点此查看</a>'
+  '<p>请查看<b>年底盘点</b>安排</p><img src="/static/img_logo.png" width="40" onerror="window.__xss=1"><script>window.__xss=1</script><a href="javascript:window.__xss=1">点此查看</a>'
 
 type Row = [day: string, time: string, title: string, content: string]
 
