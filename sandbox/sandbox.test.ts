@@ -265,3 +265,17 @@ describe('object store', () => {
     expect((await app.request(url)).status).toBe(404)
   })
 })
+
+describe('route files', () => {
+  // route files are picked up by name, so a path served twice would be answered by whichever file sorts first
+  it('serve each REST path from one place only', async () => {
+    const app = await buildSandbox()
+    const seen = new Map<string, number>()
+    for (const r of app.routes) {
+      if (!r.path.startsWith('/api/')) continue
+      const key = `${r.method} ${r.path}`
+      seen.set(key, (seen.get(key) ?? 0) + 1)
+    }
+    expect([...seen].filter(([, n]) => n > 1).map(([k]) => k)).toEqual([])
+  })
+})

@@ -60,8 +60,8 @@ describe('merchant by id', () => {
   const demoToken = () => loginResultFor(db.persons.get(demo.personId)!).token
 
   it.each([
-    ['signed in, own merchant', demo.merchantId, true, { chargePersonName: '王店长', phone: '13800000001', caseList: [] }],
-    ['signed in, another merchant', provider.merchantId, true, { chargePersonName: '李师傅', depositPaymentStatus: 1, caseList: [] }],
+    ['signed in, own merchant', demo.merchantId, true, { chargePersonName: '王店长', phone: '13800000001', ifFavorite: '1' }],
+    ['signed in, another merchant', provider.merchantId, true, { chargePersonName: '李师傅', depositPaymentStatus: 1, ifFavorite: '1', caseList: [expect.objectContaining({ remark: '上门施工，两小时完工' })] }],
     ['signed out: only the review state', provider.merchantId, false, { id: provider.merchantId, auditStatus: 1, auditReason: '' }],
   ])('%s', async (_, id, signedIn, expected) => {
     const body = await get(`/api/app/pos/merchant/${id}`, signedIn ? { Token: demoToken() } : {})

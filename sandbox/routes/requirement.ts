@@ -6,6 +6,7 @@ import type { SandboxApp, SessionInfo } from '../lib/index'
 import { fail } from '../lib/envelope'
 import type { Merchant, ProductTypeNode } from '../lib/records'
 import { qualificationsOf } from '../seed/qualification'
+import { addCaseOf } from './directory'
 import {
   ADDRESS_BOOK_STATE, CAR_CONDITIONS, COURIER_COMPANIES, PACKAGE_PRODUCT_ID, PART_TREES, PAY_TYPE_NAMES, PRODUCT_SOURCE_NAMES, REQUIREMENT_STATE,
   SERVICE_MODE_NAMES, YES_NO_NAMES, blankRequirement, cityCodeOf, coarsePlace, defaultWorkTime, estimateFee, kuaidiTrace,
@@ -683,6 +684,22 @@ export function register(app: SandboxApp): void {
     r.auditRefuseRemark = ''
     r.carAuditRefuseRemark = ''
     setStatus(r, 4, 0)
+    // "确认生成": the finished work also becomes one of the provider's cases
+    if (isGenerateCase === 2) {
+      addCaseOf(app, me.merchantId, {
+        workTime: r.workCompleteTime,
+        carMoldIdOne: r.carMoldIdOne,
+        carBrandId: r.carBrandId,
+        carBrandName: r.carBrandName,
+        carMoldName: r.carMoldName,
+        carMoldId: r.carMoldId,
+        productTypeName: r.productTypeName,
+        productTypeId: r.productTypeId,
+        remark: r.workEndRemark || `${r.carMoldName}${r.productTypeName}施工`,
+        imgUrl: r.workImgUrl,
+        videoUrl: r.workImgVideo,
+      })
+    }
     return app.ok(c, null)
   })
 

@@ -3,9 +3,10 @@ import type { SandboxApp } from '../lib/index'
 import type { Merchant } from '../lib/records'
 import { regionTree } from '../seed/areas'
 import { seedProductTree } from '../seed/products'
+import { caseView, casesOf, favoriteFlag } from './directory'
 
 /** The merchant as other screens show it. */
-export function merchantView(m: Merchant) {
+export function merchantView(m: Merchant, readerMerchantId = '', app?: SandboxApp) {
   return {
     id: m.id,
     name: m.name,
@@ -21,10 +22,10 @@ export function merchantView(m: Merchant) {
     doorHeadPhoto: m.doorHeadPhoto,
     enterpriseLogo: m.enterpriseLogo,
     auditStatus: m.auditStatus,
-    ifFavorite: '0',
+    ifFavorite: app ? favoriteFlag(app, readerMerchantId, m.id) : '0',
     orderNum: m.orderNum,
     serviceTypesAll: m.serviceTypesAll,
-    caseList: [] as unknown[],
+    caseList: app ? casesOf(app, m.id).map(caseView) : [],
     depositPaymentStatus: m.depositPaymentStatus,
     bond: m.bond,
     bondStatus: m.bondStatus,
@@ -45,6 +46,6 @@ export function register(app: SandboxApp): void {
     if (!m) return app.refuse(c, 'A0404', '商家不存在')
     // without a session only the review state is told: a merchant re-applying has no token yet
     if (!app.session(c)) return app.ok(c, { id: m.id, auditStatus: m.auditStatus, auditReason: m.auditReason })
-    return app.ok(c, merchantView(m))
+    return app.ok(c, merchantView(m, app.session(c)?.merchantId ?? '', app))
   })
 }
