@@ -1,5 +1,6 @@
 // Staff: groups and persons of the own merchant, the person lists other screens read, and the person
-// saves (a staff member, or the signed-in person's own avatar or name). Answers never carry a password.
+// saves (a staff member, or the signed-in person's own avatar or name; the sign-in routes serve the
+// address and keep the own password). Answers never carry a password.
 import type { SandboxApp, SessionInfo } from '../lib/index'
 import { fail } from '../lib/envelope'
 import { endSessionsOf, findPersonByAccount, findPersonByPhone, maskPhone, removePerson, setPassword } from '../lib/identity'
@@ -16,14 +17,13 @@ const PHOTO_MAX = 500
 
 export function register(app: SandboxApp): void {
   const state = app.db.define<StaffState>(STAFF_STATE, seedStaff)
-  const roles = () => app.db.state<RolesState>(ROLES_STATE)
 
-  const extrasOf = (id: string) => state().extras.get(id) ?? { groupId: '', isOpen: '1' }
-  const groupOf = (merchantId: string, id: string) => state().groups.find((g) => g.id === id && g.merchantId === merchantId)
+  const extrasOf = (id: string) => extrasIn(app, id)
+  const groupOf = (merchantId: string, id: string) => groupIn(app, merchantId, id)
   const personsOf = (merchantId: string) => [...app.db.persons.values()].filter((p) => p.merchantId === merchantId)
 
   function roleOf(p: Person) {
-    return visibleRoles(roles(), p.merchantId).find((r) => r.id === String(p.role.id))
+    return visibleRoles(rolesOf(app), p.merchantId).find((r) => r.id === String(p.role.id))
   }
 
   /** A person as every staff answer shows it: no password, no hash. */
@@ -54,11 +54,7 @@ export function register(app: SandboxApp): void {
     return { rows: rows.slice((page - 1) * n, page * n), total: rows.length }
   }
 
-  function ownPerson(me: SessionInfo, id: string): Person {
-    const p = app.db.persons.get(id)
-    if (!p || p.merchantId !== me.merchantId) fail('A0404', '人员不存在')
-    return p
-  }
+  const ownPerson = (me: SessionInfo, id: string) => ownPersonOf(app, me, id)
 
   function removeStaff(id: string): void {
     removePerson(id)
@@ -173,80 +169,93 @@ export function register(app: SandboxApp): void {
     return app.ok(c, personsOf(merchantId).filter((p) => roleId === '' || String(p.role.id) === roleId).map(personView))
   })
 
-  /** The own avatar or the own name alone: only the field sent changes. */
-  function partialSave(me: SessionInfo, body: Record<string, unknown>): boolean {
-    const keys = Object.keys(body).filter((k) => k !== 'id')
-    if (keys.length !== 1 || (keys[0] !== 'headPhoto' && keys[0] !== 'name')) return false
-    if (app.text(body.id) !== me.personId) fail('A0403', '只能修改自己的资料')
-    if (keys[0] === 'headPhoto') {
-      const photo = app.text(body.headPhoto).trim()
-      if (!photo.startsWith('/oss/') || photo.length > PHOTO_MAX) fail('A0400', '头像地址不正确')
-      me.person.headPhoto = photo
-    } else {
-      const name = app.text(body.name).trim()
-      if (name === '') fail('A0400', '请输入用户名')
-      if ([...name].length > NAME_MAX) fail('A0400', `用户名不能超过${NAME_MAX}个字`)
-      me.person.name = name
-    }
-    return true
-  }
-
-  function staffSave(me: SessionInfo, body: Record<string, unknown>): void {
-    const name = app.text(body.name).trim()
-    const phone = app.text(body.phone).trim()
-    const roleId = app.text(body.roleId).trim()
-    const groupId = app.text(body.groupId).trim()
-    const password = app.text(body.password)
-    const confirmPwd = app.text(body.confirmPwd)
-    const isOpen = app.text(body.isOpen) === '0' ? '0' : '1'
-    const headPhoto = app.text(body.headPhoto).trim()
-    if (name === '') fail('A0400', '请输入姓名')
-    if ([...name].length > NAME_MAX) fail('A0400', `姓名不能超过${NAME_MAX}个字`)
-    if (!PHONE.test(phone)) fail('A0400', '手机号码格式不正确')
-    const role = visibleRoles(roles(), me.merchantId).find((r) => r.id === roleId && r.type === '2')
-    if (!role) fail('A0400', '请选择角色')
-    if (groupId !== '' && !groupOf(me.merchantId, groupId)) fail('A0404', '分组不存在')
-    if (headPhoto !== '' && (!headPhoto.startsWith('/oss/') || headPhoto.length > PHOTO_MAX)) fail('A0400', '头像地址不正确')
-    if (password.length > PASSWORD_MAX) fail('A0400', `密码不能超过${PASSWORD_MAX}位`)
-    if (password !== confirmPwd) fail('A0400', '密码输入不一致')
-    const id = app.text(body.id).trim()
-    const samePhone = findPersonByPhone(phone)
-    if (samePhone && samePhone.id !== id) fail('A0606', '该手机号已被使用')
-    let person: Person
-    if (id === '') {
-      if (password === '') fail('A0400', '请输入密码')
-      if (findPersonByAccount(phone)) fail('A0606', '该手机号已被使用')
-      person = {
-        id: app.newId(),
-        merchantId: me.merchantId,
-        merchantRole: 2,
-        account: phone,
-        name,
-        phone,
-        sphone: maskPhone(phone),
-        headPhoto,
-        currentPoint: 0,
-        role: { id: role.id, ranges: role.ranges },
-      }
-      app.db.persons.set(person.id, person)
-      app.db.roleFlags.set(person.id, { ...STAFF_FLAGS })
-    } else {
-      person = ownPerson(me, id)
-      Object.assign(person, { name, phone, sphone: maskPhone(phone), headPhoto, role: { id: role.id, ranges: role.ranges } })
-    }
-    // an edit with both passwords empty keeps the stored one
-    if (password !== '') {
-      setPassword(person.id, password)
-      if (id !== '' && id !== me.personId) endSessionsOf(person.id)
-    }
-    state().extras.set(person.id, { groupId, isOpen })
-  }
-
-  // The own password (with its SMS proof) is saved by the sign-in routes; these are the rest.
-  app.api.post('/app/pos/merchant/saveShopPerson', async (c) => {
-    const me = app.requireSession(c)
-    const body = await app.readRecord(c)
-    if (!partialSave(me, body)) staffSave(me, body)
-    return app.ok(c, null)
-  })
 }
+
+const staffOf = (app: SandboxApp) => app.db.state<StaffState>(STAFF_STATE)
+const rolesOf = (app: SandboxApp) => app.db.state<RolesState>(ROLES_STATE)
+const extrasIn = (app: SandboxApp, id: string) => staffOf(app).extras.get(id) ?? { groupId: '', isOpen: '1' }
+const groupIn = (app: SandboxApp, merchantId: string, id: string) => staffOf(app).groups.find((g) => g.id === id && g.merchantId === merchantId)
+
+function ownPersonOf(app: SandboxApp, me: SessionInfo, id: string): Person {
+  const p = app.db.persons.get(id)
+  if (!p || p.merchantId !== me.merchantId) fail('A0404', '人员不存在')
+  return p
+}
+
+/**
+ * The person saves other than the own password (which the sign-in routes keep, with its SMS proof):
+ * the own avatar or name alone, or a staff record.
+ */
+export function savePersonRecord(app: SandboxApp, me: SessionInfo, body: Record<string, unknown>): void {
+  if (!partialSave(app, me, body)) staffSave(app, me, body)
+}
+
+/** The own avatar or the own name alone: only the field sent changes. */
+function partialSave(app: SandboxApp, me: SessionInfo, body: Record<string, unknown>): boolean {
+  const keys = Object.keys(body).filter((k) => k !== 'id')
+  if (keys.length !== 1 || (keys[0] !== 'headPhoto' && keys[0] !== 'name')) return false
+  if (app.text(body.id) !== me.personId) fail('A0403', '只能修改自己的资料')
+  if (keys[0] === 'headPhoto') {
+    const photo = app.text(body.headPhoto).trim()
+    if (!photo.startsWith('/oss/') || photo.length > PHOTO_MAX) fail('A0400', '头像地址不正确')
+    me.person.headPhoto = photo
+  } else {
+    const name = app.text(body.name).trim()
+    if (name === '') fail('A0400', '请输入用户名')
+    if ([...name].length > NAME_MAX) fail('A0400', `用户名不能超过${NAME_MAX}个字`)
+    me.person.name = name
+  }
+  return true
+}
+
+function staffSave(app: SandboxApp, me: SessionInfo, body: Record<string, unknown>): void {
+  const name = app.text(body.name).trim()
+  const phone = app.text(body.phone).trim()
+  const roleId = app.text(body.roleId).trim()
+  const groupId = app.text(body.groupId).trim()
+  const password = app.text(body.password)
+  const confirmPwd = app.text(body.confirmPwd)
+  const isOpen = app.text(body.isOpen) === '0' ? '0' : '1'
+  const headPhoto = app.text(body.headPhoto).trim()
+  if (name === '') fail('A0400', '请输入姓名')
+  if ([...name].length > NAME_MAX) fail('A0400', `姓名不能超过${NAME_MAX}个字`)
+  if (!PHONE.test(phone)) fail('A0400', '手机号码格式不正确')
+  const role = visibleRoles(rolesOf(app), me.merchantId).find((r) => r.id === roleId && r.type === '2')
+  if (!role) fail('A0400', '请选择角色')
+  if (groupId !== '' && !groupIn(app, me.merchantId, groupId)) fail('A0404', '分组不存在')
+  if (headPhoto !== '' && (!headPhoto.startsWith('/oss/') || headPhoto.length > PHOTO_MAX)) fail('A0400', '头像地址不正确')
+  if (password.length > PASSWORD_MAX) fail('A0400', `密码不能超过${PASSWORD_MAX}位`)
+  if (password !== confirmPwd) fail('A0400', '密码输入不一致')
+  const id = app.text(body.id).trim()
+  const samePhone = findPersonByPhone(phone)
+  if (samePhone && samePhone.id !== id) fail('A0606', '该手机号已被使用')
+  let person: Person
+  if (id === '') {
+    if (password === '') fail('A0400', '请输入密码')
+    if (findPersonByAccount(phone)) fail('A0606', '该手机号已被使用')
+    person = {
+      id: app.newId(),
+      merchantId: me.merchantId,
+      merchantRole: 2,
+      account: phone,
+      name,
+      phone,
+      sphone: maskPhone(phone),
+      headPhoto,
+      currentPoint: 0,
+      role: { id: role.id, ranges: role.ranges },
+    }
+    app.db.persons.set(person.id, person)
+    app.db.roleFlags.set(person.id, { ...STAFF_FLAGS })
+  } else {
+    person = ownPersonOf(app, me, id)
+    Object.assign(person, { name, phone, sphone: maskPhone(phone), headPhoto, role: { id: role.id, ranges: role.ranges } })
+  }
+  // an edit with both passwords empty keeps the stored one
+  if (password !== '') {
+    setPassword(person.id, password)
+    if (id !== '' && id !== me.personId) endSessionsOf(person.id)
+  }
+  staffOf(app).extras.set(person.id, { groupId, isOpen })
+}
+
