@@ -147,7 +147,7 @@ describe('navigator', () => {
 describe('page handlers', () => {
   it('a handler handed over without its page still acts on that page', async () => {
     const h = createHarness()
-    const page = await h.open<PlaceholderPage>('pages/myView/settings/settings', 'x')
+    const page = await h.open<PlaceholderPage>('pages/myView/myTask/myTask', 'x')
     expect(page.received).toBe('x')
     const onLoad = page.onLoad!
     onLoad({ data: 'again' })

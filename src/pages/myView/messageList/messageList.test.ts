@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { createHarness, ok, refuse, type Harness } from '../../../testing/harness'
+import type { RecordedCall } from '../../../platform/memory/http'
 import type MessageList from './messageList'
 import type MessageDetails from './messageDetails'
 import type MessageType from './messageType/messageType'
@@ -32,7 +33,7 @@ describe('message list', () => {
   it('pages by totalCount, appending whole day groups, a split day standing twice; stops at the last page', async () => {
     const h = createHarness()
     h.signIn()
-    h.http.on('GET', NEWS, (c) =>
+    h.http.on('GET', NEWS, (c: RecordedCall) =>
       c.query.pageNo === '1' ? page([day('12-28', 'a', 'b'), day('12-27', 'c')], 11) : page([day('12-27', 'd')], 11),
     )
     const list = await h.open<MessageList>(LIST, '3')
@@ -75,7 +76,7 @@ describe('message list', () => {
 
   it('a pull-down replaces everything by page 1, also after several pages, and drops a page still on its way', async () => {
     const h = createHarness()
-    h.http.on('GET', NEWS, (c) => page([day(`p${c.query.pageNo}`, `n${c.query.pageNo}`)], 40))
+    h.http.on('GET', NEWS, (c: RecordedCall) => page([day(`p${c.query.pageNo}`, `n${c.query.pageNo}`)], 40))
     const p = await h.open<MessageList>(LIST, '2')
     p.onReachBottom()
     await h.tick(200)
