@@ -1,4 +1,4 @@
-// npm test: type check, unit and screen tests, the production build, then the browser tests.
+// npm test: type check, lint, unit and screen tests, the production build, then the browser tests.
 // Ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, rmSync, mkdtempSync } from 'node:fs'
@@ -22,6 +22,7 @@ function run(label, cmd, args, env = {}) {
 
 run('type check', 'npx', ['vue-tsc', '--noEmit'])
 run('type check (node side)', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.node.json'])
+run('lint', 'npx', ['eslint', '.'])
 
 const unitJson = join(tmp, 'vitest.json')
 run('unit and screen tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`])

@@ -126,17 +126,6 @@ describe('navigator', () => {
     expect(taps).toEqual([0])
   })
 
-  it('pull-down refresh reaches only pages whose row turns it on', async () => {
-    const h = createHarness()
-    const pulls: string[] = []
-    for (const p of ['pages/myView/messageList/messageList', 'pages/address/addressList']) {
-      const page = await h.open(p)
-      page.onPullDownRefresh = () => pulls.push(p)
-      h.app.route.pullDown(h.app.route.top!)
-    }
-    expect(pulls).toEqual(['pages/myView/messageList/messageList'])
-  })
-
   it('mirrors the top page to the host without its route data', async () => {
     const h = createHarness()
     await h.open('pages/myView/messageList/messageList', JSON.stringify({ phone: '13800000000' }))

@@ -13,7 +13,6 @@ export interface StackEntry {
   row: PageRow
   page: Page
   query: RouteQuery
-  refreshing: boolean
   fadeIn: boolean
 }
 
@@ -161,22 +160,6 @@ export class Navigator {
     })
   }
 
-  /** The list was pulled down on a page whose registry row allows it. */
-  pullDown(entry: StackEntry): void {
-    if (!entry.row.pullDownRefresh) return
-    entry.refreshing = true
-    call(entry.page, 'onPullDownRefresh')
-  }
-
-  stopPullDownRefresh(): void {
-    const top = this.top
-    if (top) top.refreshing = false
-  }
-
-  reachBottom(entry: StackEntry): void {
-    call(entry.page, 'onReachBottom')
-  }
-
   private enqueue(op: () => Promise<void>): void {
     this.chain = this.chain.then(op).catch((e) => console.error('[route]', e))
   }
@@ -193,7 +176,7 @@ export class Navigator {
     this.deps.inject(raw)
     const page = reactive(raw) as Page
     bindMethods(raw, page)
-    return { key: nextKey++, path: row.path, row, page, query, refreshing: false, fadeIn }
+    return { key: nextKey++, path: row.path, row, page, query, fadeIn }
   }
 
   private start(entry: StackEntry): void {

@@ -3,6 +3,8 @@
 import type { AppContext } from './context'
 import type { RouteQuery } from './routeData'
 import type { TimerId } from '../platform/ports'
+import { toRaw } from 'vue'
+import type { Loader } from '../kit/load'
 
 export const DEBOUNCE_MS = 500
 
@@ -18,6 +20,10 @@ export abstract class Page {
   /** The registry path of this page. */
   route = ''
   private debounceTimers: Record<string, TimerId> = {}
+  /** Sends under way, by key (`:loading="page.inFlight.save"`). */
+  inFlight: Record<string, boolean> = {}
+  /** A send with `final` succeeded, or a row was picked: the screen is leaving and acts on nothing more. */
+  closing = false
 
   /**
    * Runs `fn` once, 500 ms after the last tap of a burst (each tap within 500 ms of the one before).
@@ -31,6 +37,52 @@ export abstract class Page {
       delete this.debounceTimers[key]
       fn()
     }, DEBOUNCE_MS)
+  }
+
+  /**
+   * The one send-once helper. Runs `send` unless a send under the same `key` is under way or the screen is
+   * closing; with `debounce` the last tap of a 500 ms burst sends, and a burst while a send is under way
+   * sends nothing. `final`: a success means the screen leaves, so nothing sends again. Resolves true when
+   * `send` ran and did not throw (a refusal has been told by the REST client; the next tap tries again).
+   */
+  sendOnce(key: string, send: () => unknown, opts: { debounce?: boolean; final?: boolean } = {}): Promise<boolean> {
+    const go = async (): Promise<boolean> => {
+      if (this.closing || this.inFlight[key]) return false
+      this.inFlight[key] = true
+      try {
+        await send()
+      } catch {
+        return false
+      } finally {
+        this.inFlight[key] = false
+      }
+      if (opts.final) this.closing = true
+      return true
+    }
+    if (!opts.debounce) return go()
+    if (this.closing || this.inFlight[key]) return Promise.resolve(false)
+    return new Promise((resolve) => this.debounce(key, () => void go().then(resolve)))
+  }
+
+  /**
+   * A form's gate before a save: true when there is nothing to load (add) or the record to edit is in. While it
+   * loads the tap does nothing; after a failed load the person is offered to load again, and nothing is saved.
+   */
+  async mayEdit(load: Loader<any>, question: string): Promise<boolean> {
+    if (load.state === 'idle' || load.state === 'loaded') return true
+    if (load.state === 'failed') {
+      const r = await this.app.ui.modal({ content: question, confirmText: '重新加载' })
+      if (r.confirm) await load.retry()
+    }
+    return false
+  }
+
+  /** The one pick helper: answers `event` with the row as it was tapped and goes back; later taps do nothing. */
+  pick(event: string, row: unknown): void {
+    if (this.closing) return
+    this.closing = true
+    this.app.bus.emit(event, toRaw(row))
+    this.app.route.back(1)
   }
 
   /** Drops taps still waiting; a page that has closed must not act on them any more. */
@@ -48,8 +100,6 @@ export interface Page {
   onHide?(): void
   onUnload?(): void
   onTabItemTap?(item: TabItemTap): void
-  onPullDownRefresh?(): void
-  onReachBottom?(): void
   /** Return true to keep the page (the hardware back key is taken). */
   onBackPress?(): boolean
 }

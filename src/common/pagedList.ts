@@ -1,9 +1,23 @@
-// State of a list that loads 10 rows a page. A page with fewer rows is the last one.
+// State of a list that loads 10 rows a page. A page with fewer rows is the last one, unless the page says itself
+// whether more follow (lists the service counts by `totalCount`).
 // Answers of an earlier reload are dropped, so each answer lands only in the list that asked for it.
 
 export const PAGE_SIZE = 10
 
-export type FetchPage<T> = (pageNo: number) => Promise<T[] | null | undefined>
+/** A page of a list that counts its rows on the service (`totalCount`): the rows, and whether more follow. */
+export interface CountedPage<T> {
+  rows: T[]
+  more: boolean
+}
+
+export type FetchPage<T> = (pageNo: number) => Promise<T[] | CountedPage<T> | null | undefined>
+
+/** The rows of an answer, and whether another page follows: a plain page ends the list when it is short. */
+function pageOfAnswer<T>(answer: T[] | CountedPage<T> | null | undefined): CountedPage<T> {
+  if (Array.isArray(answer)) return { rows: answer, more: answer.length >= PAGE_SIZE }
+  if (answer && Array.isArray(answer.rows)) return { rows: answer.rows, more: answer.more === true }
+  return { rows: [], more: false }
+}
 
 export class PagedList<T = any> {
   rows: T[] = []
@@ -14,6 +28,8 @@ export class PagedList<T = any> {
   error = false
   /** True once the first page has answered (shows the empty state only then). */
   loaded = false
+  /** The page each row came from, index by index. */
+  private rowPages: number[] = []
   private generation = 0
   private fetcher: FetchPage<T> | null = null
 
@@ -33,6 +49,7 @@ export class PagedList<T = any> {
   reload(): Promise<void> {
     this.generation++
     this.rows = []
+    this.rowPages = []
     this.pageNo = 0
     this.finished = false
     this.error = false
@@ -48,9 +65,9 @@ export class PagedList<T = any> {
     const pageNo = this.pageNo + 1
     this.loading = true
     this.error = false
-    let rows: T[] | null | undefined
+    let answer: T[] | CountedPage<T> | null | undefined
     try {
-      rows = await this.fetcher(pageNo)
+      answer = await this.fetcher(pageNo)
     } catch {
       if (gen !== this.generation) return
       this.loading = false
@@ -59,10 +76,11 @@ export class PagedList<T = any> {
       return
     }
     if (gen !== this.generation) return
-    const list = Array.isArray(rows) ? rows : []
+    const { rows: list, more } = pageOfAnswer(answer)
     this.rows = pageNo === 1 ? list : [...this.rows, ...list]
+    this.rowPages = [...(pageNo === 1 ? [] : this.rowPages), ...list.map(() => pageNo)]
     this.pageNo = pageNo
-    this.finished = list.length < PAGE_SIZE
+    this.finished = !more
     this.loading = false
     this.loaded = true
   }
@@ -70,8 +88,41 @@ export class PagedList<T = any> {
   /** Replaces or removes one row in place (after an action on it). */
   patch(index: number, row?: T): void {
     if (index < 0 || index >= this.rows.length) return
-    if (row === undefined) this.rows.splice(index, 1)
-    else this.rows.splice(index, 1, row)
+    if (row === undefined) {
+      this.rows.splice(index, 1)
+      this.rowPages.splice(index, 1)
+    } else this.rows.splice(index, 1, row)
+  }
+
+  /** The page the row at `index` came from (0 when there is none). */
+  pageOf(index: number): number {
+    return this.rowPages[index] ?? 0
+  }
+
+  /**
+   * After an action elsewhere on one row: asks again the page that row came from, and replaces the row with
+   * its new state there, or removes it when that page no longer holds it (it moved to another status).
+   * Nothing when no row matches; an answer that comes after a reload is dropped. True when the row was
+   * re-read.
+   */
+  async refreshRow(isRow: (row: T) => boolean): Promise<boolean> {
+    const index = this.rows.findIndex((r) => !!r && isRow(r))
+    if (!this.fetcher || index < 0) return false
+    const gen = this.generation
+    const pageNo = this.pageOf(index)
+    let answer: T[] | CountedPage<T> | null | undefined
+    try {
+      answer = await this.fetcher(pageNo)
+    } catch {
+      return false
+    }
+    if (gen !== this.generation) return false
+    // the row may have moved while the page was asked
+    const now = this.rows.findIndex((r) => !!r && isRow(r))
+    if (now < 0) return false
+    const fresh = pageOfAnswer(answer).rows.find((r) => !!r && isRow(r))
+    this.patch(now, fresh)
+    return true
   }
 }
 

@@ -1,4 +1,7 @@
 // Form checks shared by the screens.
+import { isBlank } from './values'
+
+export { isBlank }
 
 /** The UI kit's mobile-number test: a mainland mobile (optionally after 86) or a landline starting with 0. */
 export function isMobile(value: unknown): boolean {
@@ -6,7 +9,6 @@ export function isMobile(value: unknown): boolean {
   return /^((\+86)|(86))?(1)\d{10}$/.test(v) || /^0[0-9-]{10,13}$/.test(v)
 }
 
-export const isBlank = (value: unknown): boolean => value === undefined || value === null || String(value).trim() === ''
 
 /** The message for a phone field that fails, or "" when it passes. */
 export function phoneProblem(phone: unknown): '' | '请输入手机号' | '手机号格式不正确' {

@@ -1,7 +1,7 @@
 // Launch screen: measures the screen for later layouts and asks whether this device sees the guide.
 import { Page } from '../app/page'
 import type { DeviceInfo, TimerId } from '../platform/ports'
-import { sameCode } from '../records/signIn'
+import { sameCode } from '../common/values'
 
 export const LAUNCH_MS = 2000
 export const SCREEN_HEIGHT_KEY = 'screenHeight'

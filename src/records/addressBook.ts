@@ -1,6 +1,7 @@
 // Work-site addresses of the merchant (the address book), kept on the service.
 import type { ApiClient } from '../app/api'
 import { pathId } from '../common/pathId'
+import { rowsOf } from '../common/rest'
 import { isDefaultAddress, regionNames, type RegionFields } from './addressForm'
 
 export interface AddressBookEntry {
@@ -67,15 +68,14 @@ export function entryForForm(data: unknown): AddressBookEntry {
 
 export const addressBookPath = (id: unknown) => `/app/bus/addressBook/${pathId(id)}`
 
-export const addressBookApi = {
-  async list(api: ApiClient, pageNo: number): Promise<AddressBookEntry[]> {
-    const data = (await api.get<unknown>('/app/bus/addressBook/list', { pageNo })).data
-    return Array.isArray(data) ? data.filter((e) => !!e && typeof e === 'object') : []
-  },
-  async get(api: ApiClient, id: string): Promise<AddressBookEntry> {
-    return entryForForm((await api.get<unknown>(addressBookPath(id))).data)
-  },
-  async save(api: ApiClient, entry: AddressBookEntry): Promise<void> {
-    await api.post('/app/bus/addressBook', entry)
-  },
+export async function listAddressBook(api: ApiClient, pageNo: number): Promise<AddressBookEntry[]> {
+  return rowsOf<AddressBookEntry>((await api.get<unknown>('/app/bus/addressBook/list', { pageNo })).data)
+}
+
+export async function getAddressBookEntry(api: ApiClient, id: string): Promise<AddressBookEntry> {
+  return entryForForm((await api.get<unknown>(addressBookPath(id))).data)
+}
+
+export async function saveAddressBookEntry(api: ApiClient, entry: AddressBookEntry): Promise<void> {
+  await api.post('/app/bus/addressBook', entry)
 }

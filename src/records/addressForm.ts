@@ -61,7 +61,6 @@ export abstract class AddressFormPage<T extends AddressRecord> extends Page {
   abstract readonly fields: AddressFormFields
   isEdit = false
   areaField = new AreaField()
-  saving = false
 
   openArea() {
     void this.areaField.open(this.app.api)
@@ -77,21 +76,15 @@ export abstract class AddressFormPage<T extends AddressRecord> extends Page {
   }
 
   async save() {
-    if (this.saving) return
+    if (this.inFlight.save) return
     const d = this.submitData
     const problem = addressProblem(d, this.fields)
     if (problem) {
       this.app.ui.toast(problem)
       return
     }
-    this.saving = true
-    try {
-      await this.send(d)
-    } catch {
-      // the REST client has shown the refusal
-    } finally {
-      this.saving = false
-    }
+    // a refusal has been shown by the REST client; the form keeps what was typed
+    await this.sendOnce('save', () => this.send(d))
   }
 
   /** Sends the checked record and does what follows its success; rejects when the service did not take it. */

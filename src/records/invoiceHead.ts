@@ -1,5 +1,8 @@
-// Invoice titles: the record, its type codes and the checks before a save.
+// Invoice titles: the record, its type codes, the checks before a save and the calls.
+import type { ApiClient } from '../app/api'
 import { pathId } from '../common/pathId'
+import { recordOf, rowsOf } from '../common/rest'
+import { isBlank } from '../common/values'
 
 export type InvoiceHeadType = 1 | 2 | '1' | '2'
 
@@ -30,6 +33,21 @@ export const INVOICE_LIST = '/cms/busInvoice/listPage'
 export const INVOICE_SAVE = '/cms/busInvoice'
 export const invoiceDetailPath = (id: unknown) => `/cms/busInvoice/${pathId(id)}`
 
+export async function listInvoiceHeads(api: ApiClient, pageNo: number): Promise<InvoiceHead[]> {
+  return rowsOf<InvoiceHead>((await api.get<unknown>(INVOICE_LIST, { pageNo })).data)
+}
+
+/** The stored title; an answer that is not one throws, so the form shows its failed load. */
+export async function getInvoiceHead(api: ApiClient, id: string): Promise<InvoiceHead> {
+  const record = recordOf<InvoiceHead>((await api.get<unknown>(invoiceDetailPath(id), {})).data)
+  if (!record) throw new Error('no title in the answer')
+  return { ...record, id: record.id ? String(record.id) : id }
+}
+
+export async function saveInvoiceHead(api: ApiClient, head: InvoiceHead): Promise<void> {
+  await api.post(INVOICE_SAVE, { ...head })
+}
+
 export function emptyInvoiceHead(): InvoiceHead {
   return {
     type: 1,
@@ -50,8 +68,6 @@ export function emptyInvoiceHead(): InvoiceHead {
 /** "单位" whether the service sends the code as a number or as text. */
 export const isUnitType = (type: unknown): boolean => String(type ?? '').trim() === '2'
 
-const blank = (v: unknown): boolean => v === undefined || v === null || String(v).trim() === ''
-
 const EMAIL = /^[A-Za-z0-9_.+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/
 
 export function isEmail(value: unknown): boolean {
@@ -60,12 +76,12 @@ export function isEmail(value: unknown): boolean {
 
 /** The toast of the first failing check, in the order the form runs them; "" when the record may be saved. */
 export function invoiceHeadProblem(r: Pick<InvoiceHead, 'rise' | 'type' | 'unitTaxNo' | 'email'>): string {
-  if (blank(r.rise)) return '请输入发票抬头'
-  if (isUnitType(r.type) && blank(r.unitTaxNo)) return '请输入单位税号'
-  if (blank(r.email)) return '请输入接收邮箱'
+  if (isBlank(r.rise)) return '请输入发票抬头'
+  if (isUnitType(r.type) && isBlank(r.unitTaxNo)) return '请输入单位税号'
+  if (isBlank(r.email)) return '请输入接收邮箱'
   if (!isEmail(r.email)) return '邮箱格式不正确'
   return ''
 }
 
 /** The title row's last line: the tax number, or the e-mail address when there is none. */
-export const taxOrEmail = (r: Partial<InvoiceHead>): string => (blank(r.unitTaxNo) ? String(r.email ?? '') : String(r.unitTaxNo))
+export const taxOrEmail = (r: Partial<InvoiceHead>): string => (isBlank(r.unitTaxNo) ? String(r.email ?? '') : String(r.unitTaxNo))

@@ -1,7 +1,9 @@
 // The message centre: categories, messages grouped by day as the service sends them, one message's details.
 import { pathId } from '../common/pathId'
+import { recordOf, rowsOf } from '../common/rest'
+import { text } from '../common/values'
 import type { ApiClient } from '../app/api'
-import { hasMorePages } from '../common/pagedList'
+import { hasMorePages, type CountedPage } from '../common/pagedList'
 
 export const MESSAGE_TYPE_PAGE = 'pages/myView/messageList/messageType/messageType'
 export const MESSAGE_LIST_PAGE = 'pages/myView/messageList/messageList'
@@ -35,37 +37,22 @@ export interface NewsDetail {
   newsContent: string
 }
 
-export interface NewsPage {
-  groups: NewsDayGroup[]
-  /** whether a page after this one exists */
-  more: boolean
-}
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-function toItem(v: unknown): NewsItem | null {
-  if (!isRecord(v)) return null
-  return { id: text(v.id), newsTitle: text(v.newsTitle), newsContent: text(v.newsContent) }
-}
-
-function toGroup(v: unknown): NewsDayGroup | null {
-  if (!isRecord(v)) return null
-  const news = (Array.isArray(v.news) ? v.news : []).map(toItem).filter((n): n is NewsItem => n !== null)
+function toGroup(v: Record<string, unknown>): NewsDayGroup {
+  const news = rowsOf(v.news).map((n) => ({ id: text(n.id), newsTitle: text(n.newsTitle), newsContent: text(n.newsContent) }))
   return { dayGroup: text(v.dayGroup), news }
 }
 
 /** Page `pageNo` of one category, the day groups in the order given; never regrouped here. */
-export async function listNews(api: ApiClient, newsType: string, pageNo: number): Promise<NewsPage> {
+export async function listNews(api: ApiClient, newsType: string, pageNo: number): Promise<CountedPage<NewsDayGroup>> {
   const res = await api.get<unknown>(NEWS_LIST, { newsType, pageNo })
-  const groups = (Array.isArray(res.data) ? res.data : []).map(toGroup).filter((g): g is NewsDayGroup => g !== null)
-  return { groups, more: hasMorePages(res.detail?.totalCount, pageNo) }
+  return { rows: rowsOf(res.data).map(toGroup), more: hasMorePages(res.detail?.totalCount, pageNo) }
 }
 
 export const emptyNewsDetail = (): NewsDetail => ({ newsTitle: '', createTime: '', newsContent: '' })
 
 export async function getNewsDetail(api: ApiClient, id: string): Promise<NewsDetail> {
   const res = await api.get<unknown>(newsDetailPath(id))
-  const d = isRecord(res.data) ? res.data : {}
+  const d = recordOf(res.data) ?? {}
   return { newsTitle: text(d.newsTitle), createTime: text(d.createTime), newsContent: text(d.newsContent) }
 }

@@ -1,7 +1,7 @@
 // Permission applications: the merchant kinds asked for, a credit limit and a payment term; their review state.
 import type { ApiClient, Envelope } from '../app/api'
-import { sameCode } from './signIn'
-import { textOf } from './staff'
+import { recordOf } from '../common/rest'
+import { isEmpty, isRecord, sameCode, text } from '../common/values'
 
 export const PERMISSION_APPLY_PAGE = 'pages/myView/permissionsApply/permissionsApply'
 export const PERMISSION_STATUS_PAGE = 'pages/myView/permissionsApplyStatus/permissionsApplyStatus'
@@ -66,25 +66,25 @@ export const isRejected = (e: Pick<PermissionEntry, 'status'>): boolean => sameC
 /** The status screen's button: "好的" for code 0 or none, otherwise "重新申请". */
 export const statusButton = (code: string): '好的' | '重新申请' => (code === '' || sameCode(code, 0) ? '好的' : '重新申请')
 
-const isFilled = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0
+/** A record with fields; the service sends an absent application as null or {}. */
+const isFilled = (v: unknown): v is Record<string, unknown> => isRecord(v) && !isEmpty(v)
 
 function toEntry(r: Record<string, unknown>): PermissionEntry {
   return {
-    id: textOf(r.id),
-    statusName: textOf(r.statusName),
-    status: textOf(r.status),
-    agentName: textOf(r.agentName),
-    creditLimit: textOf(r.creditLimit),
-    accountingPeriodName: textOf(r.accountingPeriodName),
-    auditContent: textOf(r.auditContent),
+    id: text(r.id),
+    statusName: text(r.statusName),
+    status: text(r.status),
+    agentName: text(r.agentName),
+    creditLimit: text(r.creditLimit),
+    accountingPeriodName: text(r.accountingPeriodName),
+    auditContent: text(r.auditContent),
   }
 }
 
 /** The approved application first, then the latest one, each only when it is there. */
 export async function listApplications(api: ApiClient): Promise<PermissionEntry[]> {
   const res = await api.get<unknown>(PERMISSION_PATHS.applications)
-  const d = res.data && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : {}
+  const d = recordOf(res.data) ?? {}
   return [d.qualificationsDTO, d.newAualificationsDTO].filter(isFilled).map(toEntry)
 }
 
@@ -92,7 +92,7 @@ export async function listApplications(api: ApiClient): Promise<PermissionEntry[
 export async function permissionStatus(api: ApiClient): Promise<{ code: string } | null> {
   const res = await api.get<unknown>(PERMISSION_PATHS.status)
   if (!isFilled(res.data)) return null
-  return { code: textOf(res.data.code) }
+  return { code: text(res.data.code) }
 }
 
 export function applyPermissions(api: ApiClient, application: PermissionApplication): Promise<Envelope<unknown>> {

@@ -88,15 +88,6 @@ export function qualificationStatusView(status: unknown, reason: string): Status
   return { img: FAIL_IMG, headline: '审核拒绝', second: '', button: '重新申请' }
 }
 
-/** The UI kit's emptiness: missing values, empty texts, empty lists and records without fields. */
-export function isBlank(v: unknown): boolean {
-  if (v === undefined || v === null) return true
-  if (typeof v === 'string') return v === ''
-  if (Array.isArray(v)) return v.length === 0
-  if (typeof v === 'object') return Object.keys(v).length === 0
-  return false
-}
-
 export const QUALIFICATION_PATHS = {
   qualifications: '/app/busMerchantQualificationsBase/getQualifications',
   defaults: '/app/busMerchantQualificationsBase/getQualificationsDefault',

@@ -2,40 +2,9 @@
 // and the REST calls that read and write it. Every requirement screen of both sides shares this module.
 import type { ApiClient, Envelope } from '../app/api'
 import { pathId } from '../common/pathId'
+import { codeText, isCode, sameCode, type Code } from '../common/values'
 
-/** A code as the service sends it: a number or its text. */
-export type Code = string | number
-
-// ---------------------------------------------------------------------------------------------
-// Codes
-
-/** The code as text, trimmed; "" for a missing value. */
-export function codeText(v: unknown): string {
-  if (v === undefined || v === null) return ''
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
-  if (typeof v === 'string') return v.trim()
-  if (typeof v === 'boolean' || typeof v === 'bigint') return String(v)
-  return ''
-}
-
-/**
- * Codes are compared by value: 1 and "1" are the same code, and so are "01" and 1.
- * A missing or empty code equals nothing, not even another missing one.
- */
-export function sameCode(a: unknown, b: unknown): boolean {
-  const x = codeText(a)
-  const y = codeText(b)
-  if (x === '' || y === '') return false
-  if (x === y) return true
-  const nx = Number(x)
-  const ny = Number(y)
-  return Number.isFinite(nx) && Number.isFinite(ny) && nx === ny
-}
-
-/** Whether `v` is one of `codes`, compared by value. */
-export function isCode(v: unknown, ...codes: Code[]): boolean {
-  return codes.some((c) => sameCode(v, c))
-}
+export { codeText, isCode, sameCode, type Code }
 
 export interface CodeEntry<C extends Code = Code> {
   code: C
@@ -406,11 +375,7 @@ export function siteText(vo: BuildAddressVO | null | undefined): string {
   return [vo.provinceName, vo.cityName, vo.areaName, vo.address].map((s) => (typeof s === 'string' ? s : '')).join('')
 }
 
-/** Mainland mobile number: 11 digits, "1", then 3 to 9, then nine digits. */
-export const MAINLAND_MOBILE = /^1[3-9]\d{9}$/
-export function isMainlandMobile(v: unknown): boolean {
-  return typeof v === 'string' && MAINLAND_MOBILE.test(v)
-}
+export { isMainlandMobile, MAINLAND_MOBILE } from '../common/values'
 
 /** A fee the requester may type: a non-negative amount of yuan with at most two decimals. */
 export const FEE_PATTERN = /^(0|[1-9]\d*)(\.\d{1,2})?$/

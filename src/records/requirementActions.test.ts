@@ -2,8 +2,8 @@ import { describe, it, expect, vi } from 'vitest'
 import { createHarness, ok, refuse, type Harness } from '../testing/harness'
 import {
   ACTION_DISPATCH, actionButtons, actionDialog, actionRequest, grabRequirement, openQualificationApply, paymentProvider,
-  RequirementActions, type ActionHooks, type ActionScreen,
 } from './requirementActions'
+import { RequirementActions, detailsReactions, listReactions } from '../components/requirement/actions'
 import type { RequirementCard } from './requirement'
 import type RequireDetails from '../pages/orderView/requireDetails/requireDetails'
 
@@ -15,12 +15,28 @@ const card = (status: number | string, childStatus: number | string, more: Parti
   ...more,
 })
 
-function setup(screen: ActionScreen, hooks: ActionHooks = {}) {
+type Screen = 'homeList' | 'orders' | 'requireDetails' | 'taskDetails'
+interface Hooks {
+  reload?: () => void
+  designationAccepted?: () => void
+  isShown?: () => boolean
+}
+
+/** The controller as each of the four screens binds it. */
+function setup(screen: Screen, hooks: Hooks = {}) {
   const h = createHarness()
   h.signIn()
   const routes = vi.spyOn(h.app.route, 'pageRoute').mockImplementation(() => undefined)
   const backs = vi.spyOn(h.app.route, 'back').mockImplementation(() => undefined)
-  const a = new RequirementActions(screen).attach(h.app, hooks)
+  const side = screen === 'homeList' || screen === 'requireDetails' ? 'requester' : 'provider'
+  const a: RequirementActions = new RequirementActions(side)
+  const details = screen === 'requireDetails' || screen === 'taskDetails'
+  a.attach(
+    h.app,
+    details
+      ? detailsReactions(h.app, () => a.itemId, () => hooks.isShown?.() !== false)
+      : listReactions(() => hooks.reload?.(), () => h.app, screen === 'orders' ? { designationAccepted: hooks.designationAccepted } : {}),
+  )
   return { h, a, routes, backs }
 }
 
@@ -373,7 +389,7 @@ describe('pay popup and payment', () => {
     a.openPay({ id: ID })
     a.confirmClickListener()
     await h.tick(500)
-    expect(h.emitted('changeOrderList')).toEqual([undefined])
+    expect(h.emitted('changeOrderList')).toEqual([ID])
     expect(backs).toHaveBeenCalledWith(1)
   })
 })
@@ -459,7 +475,7 @@ describe('provider side', () => {
     h.http.on('POST', '/app/bus/requirement/myTask/waitGrabeOperationOrders', ok())
     a.optionLeftClick(1, card('1', '4'))
     await h.flush()
-    expect(h.emitted('changeOrderList')).toEqual([undefined])
+    expect(h.emitted('changeOrderList')).toEqual([ID])
     expect(backs).toHaveBeenCalledWith(1)
   })
 
@@ -468,7 +484,7 @@ describe('provider side', () => {
     h.http.on('POST', '/app/bus/requirement/myTask/waitGrabeOperationOrders', ok())
     a.optionLeftClick(1, card('1', '4'))
     await h.flush()
-    expect(h.emitted('changeOrderList')).toEqual([undefined])
+    expect(h.emitted('changeOrderList')).toEqual([ID])
     expect(backs).not.toHaveBeenCalled()
   })
 
@@ -529,7 +545,7 @@ describe('leaving a screen', () => {
     page.actions.isShowAudit = true
     page.actions.itemId = '1700000000000000001'
     page.actions.auditStatus = 1
-    page.optionPopup(3)
+    page.actions.optionPopup(3)
     h.app.route.back()
     await h.flush()
     expect(h.stack()).toEqual(['pages/myView/settings/settings'])

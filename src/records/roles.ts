@@ -1,8 +1,9 @@
 // Roles: the record, its order ranges, the fixed role ids, which permission each role locks, and the calls.
 import { pathId } from '../common/pathId'
 import type { ApiClient, Envelope } from '../app/api'
-import { sameCode } from './signIn'
-import { recordsOf, textOf, type PickerEntry } from './staff'
+import { recordOf, rowsOf } from '../common/rest'
+import { sameCode, text } from '../common/values'
+import type { PickerEntry } from './staff'
 
 export const ROLE_LIST_PAGE = 'pages/myView/roleManagerList/roleManagerList'
 export const ADD_ROLE_PAGE = 'pages/myView/addRole/addRole'
@@ -76,47 +77,46 @@ export function lockedPermission(roleId: unknown): string {
 
 /** Ids of a role's `powers`, as texts. */
 export function powerIds(role: Pick<RoleRecord, 'powers'>): string[] {
-  return (Array.isArray(role.powers) ? role.powers : []).map((p) => textOf(p?.id)).filter((id) => id !== '')
+  return (Array.isArray(role.powers) ? role.powers : []).map((p) => text(p?.id)).filter((id) => id !== '')
 }
 
 export function roleProblem(role: Pick<RoleRecord, 'roleName' | 'ranges'>): string {
-  if (textOf(role.roleName) === '') return '请输入角色名称'
-  if (textOf(role.ranges) === '') return '请选择权限范围'
+  if (text(role.roleName) === '') return '请输入角色名称'
+  if (text(role.ranges) === '') return '请选择权限范围'
   return ''
 }
 
 /** The role list of one kind, page by page (20 rows a page). */
 export async function listRoles(api: ApiClient, pageNo: number, type: string): Promise<RoleRow[]> {
   const res = await api.get<unknown>(ROLE_PATHS.page, { pageNo, pageSize: '20', type })
-  return recordsOf(res.data).map((r) => ({ ...r, id: textOf(r.id), roleName: textOf(r.roleName) }))
+  return rowsOf(res.data).map((r) => ({ ...r, id: text(r.id), roleName: text(r.roleName) }))
 }
 
 /** Every role a person may be given, in one list, for the person form's picker. */
 export async function rolesForPicker(api: ApiClient): Promise<PickerEntry[]> {
   const res = await api.get<unknown>(ROLE_PATHS.page, { type: MERCHANT_ROLE_TYPE, pageSize: '9999' })
-  return recordsOf(res.data).map((r) => ({ text: textOf(r.roleName), value: textOf(r.id) }))
+  return rowsOf(res.data).map((r) => ({ text: text(r.roleName), value: text(r.id) }))
 }
 
 export async function listPermissions(api: ApiClient): Promise<PermissionItem[]> {
   const res = await api.get<unknown>(ROLE_PATHS.permissions)
-  return recordsOf(res.data).map((p) => ({ id: textOf(p.id), permissionName: textOf(p.permissionName) }))
+  return rowsOf(res.data).map((p) => ({ id: text(p.id), permissionName: text(p.permissionName) }))
 }
 
 export async function getRole(api: ApiClient, id: string): Promise<RoleRecord> {
   const res = await api.get<unknown>(rolePath(id))
-  const d = res.data
-  if (!d || typeof d !== 'object' || Array.isArray(d)) throw new Error('no role in the answer')
-  const r = d as Record<string, unknown>
+  const r = recordOf(res.data)
+  if (!r) throw new Error('no role in the answer')
   return {
     ...newRole(),
     ...r,
-    id: textOf(r.id) || id,
-    merchantId: typeof r.merchantId === 'number' ? r.merchantId : textOf(r.merchantId),
-    roleName: textOf(r.roleName),
-    remark: textOf(r.remark),
-    ranges: textOf(r.ranges),
+    id: text(r.id) || id,
+    merchantId: typeof r.merchantId === 'number' ? r.merchantId : text(r.merchantId),
+    roleName: text(r.roleName),
+    remark: text(r.remark),
+    ranges: text(r.ranges),
     roleArea: rangeLabel(r.ranges),
-    type: textOf(r.type) || MERCHANT_ROLE_TYPE,
+    type: text(r.type) || MERCHANT_ROLE_TYPE,
   }
 }
 

@@ -2,6 +2,9 @@
 import type { AppContext } from '../app/context'
 import type { LoginResult, Merchant, Person, UserRoles } from '../store/modules/userInfo'
 import { endSignedIn } from '../store'
+import { isRecord, sameCode } from '../common/values'
+
+export { sameCode }
 
 export const HOME_TAB = 'pages/homeView/homeView'
 export const STATUS_PAGE = 'pages/applyIn/applyInStatus/applyInStatus'
@@ -20,14 +23,6 @@ export const NOT_BOUND_CODE = 'A0500'
 /** The bound number's merchant never applied. */
 export const NOT_APPLIED_CODE = 'A1403'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-/** A code received from the service, compared by value: 1 and "1" are the same. */
-export function sameCode(value: unknown, code: number | string): boolean {
-  if (value === undefined || value === null || typeof value === 'object' || typeof value === 'boolean') return false
-  const s = String(value).trim()
-  return s !== '' && s === String(code)
-}
 
 /** The answer's parts, or null when it lacks `loginUser`, the person or the merchant. */
 export function readLoginResult(data: unknown): (LoginResult & { loginUser: { person: Person; merchant: Merchant; roles: UserRoles } }) | null {

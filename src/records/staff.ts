@@ -1,6 +1,8 @@
 // Staff: the rows of the staff list, groups, the person record and its form rules, the person lists
 // other screens read (by role, by group, the first few), and the deletions by row kind.
 import { pathId } from '../common/pathId'
+import { recordOf, rowsOf } from '../common/rest'
+import { text } from '../common/values'
 import type { ApiClient, Envelope } from '../app/api'
 
 export const STAFF_LIST_PAGE = 'pages/myView/shopPersonList/shopPersonList'
@@ -94,38 +96,29 @@ export const DELETE_TEXTS = {
 
 export const MY_TEAM_TITLE = '我的团队'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-/** A value as text: missing gives "", numbers their decimal text, records and lists "". */
-export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'bigint' ? String(v) : '')
-
-/** The records of an answer's list; anything else gives none. */
-export function recordsOf(data: unknown): Record<string, unknown>[] {
-  return Array.isArray(data) ? data.filter(isRecord) : []
-}
-
-export const isGroupRow = (row: Pick<StaffRow, 'type'>): boolean => textOf(row.type) === String(StaffRowType.group)
+export const isGroupRow = (row: Pick<StaffRow, 'type'>): boolean => text(row.type) === String(StaffRowType.group)
 
 /** A row shows the person's name, or the group's when the person has none. */
 export const rowLabel = (row: StaffRow): string => (row.personName ? row.personName : row.groupName)
 
 function toRow(r: Record<string, unknown>): StaffRow {
   return {
-    type: textOf(r.type),
-    groupId: textOf(r.groupId),
-    groupName: textOf(r.groupName),
-    personId: textOf(r.personId),
-    personName: textOf(r.personName),
-    headPhoto: textOf(r.headPhoto),
+    type: text(r.type),
+    groupId: text(r.groupId),
+    groupName: text(r.groupName),
+    personId: text(r.personId),
+    personName: text(r.personName),
+    headPhoto: text(r.headPhoto),
   }
 }
 
 function toListed(r: Record<string, unknown>): ListedPerson {
-  return { id: textOf(r.id), name: textOf(r.name), headPhoto: textOf(r.headPhoto), groupName: textOf(r.groupName) }
+  return { id: text(r.id), name: text(r.name), headPhoto: text(r.headPhoto), groupName: text(r.groupName) }
 }
 
 export async function listStaff(api: ApiClient, q: { pageNo: number; keyword: string; merchantId: string }): Promise<StaffRow[]> {
   const res = await api.get<unknown>(STAFF_PATHS.staffPage, q)
-  return recordsOf(res.data).map(toRow)
+  return rowsOf(res.data).map(toRow)
 }
 
 /** The persons of one group (or of the whole merchant for an empty group id), page by page. */
@@ -134,25 +127,25 @@ export async function listGroupPersons(
   q: { pageNo: number; keyword: string; groupId: string; merchantId: string },
 ): Promise<ListedPerson[]> {
   const res = await api.get<unknown>(STAFF_PATHS.persons, q)
-  return recordsOf(res.data).map(toListed)
+  return rowsOf(res.data).map(toListed)
 }
 
 /** Every person of a merchant with one role, as picker entries (label `name`, value `id`). */
 export async function personsByRole(api: ApiClient, merchantId: string, roleId: number | string): Promise<PickerEntry[]> {
   const res = await api.get<unknown>(STAFF_PATHS.persons, { merchantId, roleId })
-  return recordsOf(res.data).map((p) => ({ text: textOf(p.name), value: textOf(p.id) }))
+  return rowsOf(res.data).map((p) => ({ text: text(p.name), value: text(p.id) }))
 }
 
 /** The first `pageSize` persons of a merchant (the mine tab's team block, store details). */
 export async function firstPersons(api: ApiClient, merchantId: string, pageSize = 4): Promise<ListedPerson[]> {
   const res = await api.get<unknown>(STAFF_PATHS.firstPersons, { pageNo: 1, pageSize, merchantId })
-  return recordsOf(res.data).map(toListed)
+  return rowsOf(res.data).map(toListed)
 }
 
 export async function getGroup(api: ApiClient, id: string): Promise<StaffGroup> {
   const res = await api.get<unknown>(groupPath(id))
-  const d = isRecord(res.data) ? res.data : {}
-  return { id: textOf(d.id) || id, name: textOf(d.name) }
+  const d = recordOf(res.data) ?? {}
+  return { id: text(d.id) || id, name: text(d.name) }
 }
 
 export function saveGroup(api: ApiClient, group: StaffGroup): Promise<Envelope<unknown>> {
@@ -162,7 +155,7 @@ export function saveGroup(api: ApiClient, group: StaffGroup): Promise<Envelope<u
 /** The groups for the person form's picker. */
 export async function listGroups(api: ApiClient): Promise<PickerEntry[]> {
   const res = await api.get<unknown>(STAFF_PATHS.groups)
-  return recordsOf(res.data).map((g) => ({ text: textOf(g.name), value: textOf(g.id) }))
+  return rowsOf(res.data).map((g) => ({ text: text(g.name), value: text(g.id) }))
 }
 
 export interface DeleteTarget {
@@ -207,12 +200,12 @@ export function emptyShopPerson(): ShopPerson {
 /** The person to edit; the passwords start empty whatever the answer holds. */
 export async function getPerson(api: ApiClient, id: string): Promise<ShopPerson> {
   const res = await api.get<unknown>(personPath(id))
-  if (!isRecord(res.data)) throw new Error('no person in the answer')
-  const d = res.data
+  const d = recordOf(res.data)
+  if (!d) throw new Error('no person in the answer')
   const p = emptyShopPerson()
   for (const k of Object.keys(p) as (keyof ShopPerson)[]) {
     if (k === 'password' || k === 'confirmPwd') continue
-    if (k in d) p[k] = textOf(d[k])
+    if (k in d) p[k] = text(d[k])
   }
   if (p.id === '') p.id = id
   if (p.isOpen !== '0') p.isOpen = '1'
@@ -228,8 +221,8 @@ export type PersonFormMode = { kind: 'edit'; id: string } | { kind: 'new'; group
 
 /** How the person form reads its route record: an id without a group name edits; otherwise a new person. */
 export function personFormMode(data: { itemId?: unknown; groupName?: unknown } | null): PersonFormMode {
-  const itemId = textOf(data?.itemId)
-  const groupName = textOf(data?.groupName)
+  const itemId = text(data?.itemId)
+  const groupName = text(data?.groupName)
   if (itemId !== '' && groupName === '') return { kind: 'edit', id: itemId }
   return groupName !== '' ? { kind: 'new', groupId: itemId, groupName } : { kind: 'new', groupId: '', groupName: '' }
 }

@@ -2,19 +2,19 @@
 // show of it, the courier trace, the map choice and the forwarding of the action buttons.
 import { Page } from '../../app/page'
 import { getRequirement, isCode, type Kuaidi, type RequirementRecord } from '../../records/requirement'
-import type { ActionButton, RequirementActions } from '../../records/requirementActions'
+import type { ActionButton } from '../../records/requirementActions'
+import { detailsReactions, isInFront, type RequirementActions } from '../requirement/actions'
+import { Loader } from '../../kit/load'
 import {
   courier, headLine, invoiceRows, isFilled, productSourceText, requirementRows, shown, traceEntries, vehicleRows,
   type DetailRow, type DetailSide, type TraceEntry,
 } from './detailRows'
-import { isInFront } from './stack'
 
 export abstract class RequirementDetailsPage extends Page {
   itemId = ''
   orderDetails: RequirementRecord = {}
-  isLoadFinish = false
-  /** The load was refused or got no answer: only a way back is drawn. */
-  loadFailed = false
+  /** A refused load or one without an answer draws only a way back. */
+  load = new Loader<RequirementRecord>()
   isShowKD = false
   /** The address of the map choice: 0 the work site, 1 the provider (requirement details only). */
   addressCode: 0 | 1 = 0
@@ -24,7 +24,7 @@ export abstract class RequirementDetailsPage extends Page {
 
   /** On load: the back-two flag for start and finish work, and the actions bound to this screen. */
   protected begin(): void {
-    this.actions.attach(this.app, { isShown: () => this.isShown })
+    this.actions.attach(this.app, detailsReactions(this.app, () => this.itemId, () => this.isShown))
     this.app.store.commit('constants/fromOrderDetails', true)
   }
 
@@ -34,14 +34,15 @@ export abstract class RequirementDetailsPage extends Page {
 
   async getDetails() {
     if (this.itemId === '') return
-    try {
-      const res = await getRequirement(this.app.api, this.itemId)
-      this.orderDetails = isFilled(res.data) ? res.data : {}
-      this.isLoadFinish = true
-    } catch {
-      // the client has shown the service's message; the screen stays empty
-      this.loadFailed = true
-    }
+    // the client has shown the service's message; a failed screen stays empty
+    await this.load.run(
+      () => getRequirement(this.app.api, this.itemId),
+      (res) => (this.orderDetails = isFilled(res.data) ? res.data : {}),
+    )
+  }
+
+  get isLoadFinish(): boolean {
+    return this.load.loaded
   }
 
   get isShown(): boolean {
@@ -112,10 +113,6 @@ export abstract class RequirementDetailsPage extends Page {
 
   optionRightClick(code: number) {
     if (this.canAct) this.actions.optionRightClick(code, this.acted)
-  }
-
-  optionClickListener(code: number) {
-    return this.actions.optionClickListener(code)
   }
 
   // map and courier trace

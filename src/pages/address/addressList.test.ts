@@ -4,7 +4,6 @@ import type AddressList from './addressList'
 import type AddAddress from './addAddress/addAddress'
 
 const LIST = 'pages/address/addressList'
-const FORM = 'pages/address/addAddress/addAddress'
 const CALLER = 'pages/orderView/confirmOrder/confirmOrder'
 const PERSON = '1600000000000000001'
 

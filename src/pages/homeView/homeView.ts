@@ -1,22 +1,35 @@
 // The home tab: publishing a requirement, the requester's own requirements, the menu, the replay of
 // a stored notification and the location request. The segments' logic lives in the modules beside it.
 import { Page, type TabItemTap } from '../../app/page'
-import type { PagedList } from '../../common/pagedList'
+import { TabbedLists, type ListTab } from '../../kit/tabbedLists'
+import { FilterModel } from '../../kit/filter'
+import { requirementFilterSpec, requirementPage } from '../../components/requirement/lists'
 import type { ProductTypeNode } from '../../store/modules/productList'
 import type { HomeMenuItem } from '../../store/modules/userInfo'
 import type { TimerId } from '../../platform/ports'
 import {
   emptyRequirement,
+  getMyRequirementList,
   type CarCondition,
   type RequirementCard,
   type RequirementRecord,
 } from '../../records/requirement'
-import { RequirementActions, type ActionButton } from '../../records/requirementActions'
+import { RequirementActions, listReactions } from '../../components/requirement/actions'
 import { PartPicker } from './partPicker'
 import { estimateFee, partsLayout, type PartsLayout } from './requirementDraft'
 import * as publish from './publishSegment'
-import * as mine from './mineSegment'
 import * as menu from './homeMenu'
+
+/** The status tabs of "我的需求". */
+export const MINE_TABS: readonly ListTab[] = [
+  { name: '待发布', status: '1' },
+  { name: '进行中', status: '3' },
+  { name: '已完成', status: '6' },
+  { name: '全部', status: '' },
+]
+export const TAB_ONGOING = 1
+export const CITY_PICKER = 'pages/homeView/citys/citys'
+export const DETAILS_PAGE = 'pages/orderView/requireDetails/requireDetails'
 
 const HOME_EVENTS = ['selectHomeCarType', 'updateHomeSubmitView', 'changeHomeList', 'editOrder', 'submitSuccess'] as const
 
@@ -38,23 +51,18 @@ export default class HomeView extends Page {
   menuCurrent = 0
 
   // --- own requirements
-  swiperCurrent = 0
-  current = 0
-  dataList: PagedList<RequirementCard>[] = []
-  chooseData: mine.ChooseData = mine.emptyChooseData('')
-  productTypePos = -1
-  serviceModePos = -1
-  pricePos = -1
-  isShowFilter = false
-  /** The date field whose picker is open (1 to 4), 0 for none. */
-  timeSlot = 0
+  mine = new TabbedLists<RequirementCard>(MINE_TABS)
+  filter = new FilterModel(requirementFilterSpec(() => this.app.store.state))
   /** The requester's buttons on the cards: dialog, audit, recall and pay popups. */
-  actions = new RequirementActions('homeList')
+  actions = new RequirementActions('requester')
 
   private replayTimer: TimerId | null = null
 
   onLoad() {
-    this.actions.attach(this.app, { reload: () => mine.reloadShown(this) })
+    this.actions.attach(this.app, listReactions(() => this.reloadShown(), () => this.app))
+    this.mine.setFetcher((tab, pageNo) =>
+      requirementPage(this.app.api, getMyRequirementList, this.filter.values, tab, pageNo, this.app.store.state.constants.cityCode),
+    )
     this.app.fun.checkNetwork()
     this.getProductList()
     void this.doGetLocation()
@@ -65,7 +73,7 @@ export default class HomeView extends Page {
     const bus = this.app.bus
     bus.on('selectHomeCarType', (payload: unknown) => publish.carChosen(this, payload))
     bus.on('updateHomeSubmitView', (payload: unknown) => publish.recordReturned(this, payload))
-    bus.on('changeHomeList', () => mine.cityChanged(this))
+    bus.on('changeHomeList', () => this.mine.invalidate(this.topSelectPos === 1))
     bus.on('editOrder', (id: unknown) => void this.getDetails(id))
     bus.on('submitSuccess', () => publish.afterSubmit(this))
   }
@@ -77,8 +85,10 @@ export default class HomeView extends Page {
     if (this.app.storage.get('isSubmitGoTo') === 'true') {
       this.app.storage.set('isSubmitGoTo', 'false')
       // already on the own list: show "进行中" with what was just sent
-      if (this.topSelectPos === 1) mine.reloadTab(this, mine.TAB_ONGOING)
-      else this.topSelect(1, mine.TAB_ONGOING)
+      if (this.topSelectPos === 1) {
+        this.mine.current = TAB_ONGOING
+        void this.mine.reload(TAB_ONGOING)
+      } else this.topSelect(1, TAB_ONGOING)
     }
   }
 
@@ -96,8 +106,15 @@ export default class HomeView extends Page {
   topSelect(pos: number, tab = 0) {
     if ((pos !== 0 && pos !== 1) || pos === this.topSelectPos) return
     this.topSelectPos = pos
-    if (pos === 1) mine.openSegment(this, tab)
-    else mine.closeSegment(this)
+    // the segment's lists are built anew each time it opens; answers still under way land nowhere
+    this.mine.rebuild()
+    if (pos === 1) this.mine.show(this.mine.has(tab) ? tab : 0)
+    else this.filter.close()
+  }
+
+  /** Reloads the tab shown at this moment, only while the segment is shown. */
+  reloadShown() {
+    if (this.topSelectPos === 1) void this.mine.reloadShown()
   }
 
   // --- publishing
@@ -193,65 +210,27 @@ export default class HomeView extends Page {
 
   /** 6: the city. */
   rightClick(code: number) {
-    if (code === 6) this.app.route.pageRoute(mine.CITY_PICKER, { data: true })
+    if (code === 6) this.app.route.pageRoute(CITY_PICKER, { data: true })
   }
 
-  changeTab(index: number) {
-    mine.showTab(this, index)
+  itemClickListener(card: RequirementCard | null | undefined) {
+    const id = card && typeof card === 'object' ? card.id : undefined
+    if (id === undefined || id === null || String(id) === '') return
+    this.app.route.pageRoute(DETAILS_PAGE, { data: JSON.stringify({ id: String(id), type: 'require', status: '-1' }) })
   }
 
-  getList(pageNo: number, tab = this.swiperCurrent) {
-    return mine.fetchPage(this, tab, pageNo)
+  /** The filter's "重置" keeps the drawer open, "确定" closes it; either way every tab loads again. */
+  filterReset() {
+    this.debounce('filterReset', () => {
+      this.filter.reset()
+      this.mine.invalidate(this.topSelectPos === 1)
+    })
   }
 
-  itemClickListener(card: RequirementCard) {
-    mine.openDetails(this, card)
-  }
-
-  cardButtons(card: RequirementCard): ActionButton[] {
-    return this.actions.buttons(card)
-  }
-
-  optionLeftClick(code: number, card: RequirementCard) {
-    this.actions.optionLeftClick(code, card)
-  }
-
-  optionRightClick(code: number, card: RequirementCard) {
-    this.actions.optionRightClick(code, card)
-  }
-
-  optionClickListener(code: number) {
-    return this.actions.optionClickListener(code)
-  }
-
-  /** 0 / 1: the recall popup's "取消" / "确认"; 2 / 3: the audit popup's. */
-  optionPopup(step: number) {
-    this.actions.optionPopup(step)
-  }
-
-  confirmClickListener() {
-    this.actions.confirmClickListener()
-  }
-
-  radioShopChange(value: string | number) {
-    this.actions.radioShopChange(value)
-  }
-
-  radioPayWayChange(value: string | number) {
-    this.actions.radioPayWayChange(value)
-  }
-
-  onItemPopupClickListener(kind: number, index: number) {
-    mine.chooseFilter(this, kind, index)
-  }
-
-  getTime(slot: number, parts: unknown) {
-    mine.setFilterTime(this, slot, parts)
-    this.timeSlot = 0
-  }
-
-  /** 0 "重置", 1 "确定". */
-  bottomClickListener(kind: number) {
-    this.debounce(`filter${kind}`, () => (kind === 0 ? mine.resetFilter(this) : mine.applyFilter(this)))
+  filterConfirm() {
+    this.debounce('filterConfirm', () => {
+      this.filter.close()
+      this.mine.invalidate(this.topSelectPos === 1)
+    })
   }
 }

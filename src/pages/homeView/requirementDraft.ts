@@ -12,6 +12,9 @@ import {
   type CarCondition,
   type RequirementRecord,
 } from '../../records/requirement'
+import { isBlank, text } from '../../common/values'
+
+export { isBlank, text }
 
 export const PRODUCT_TREE = { url: '/app/merchant/bseMerchantProduct/tree', partId: 1 }
 export const NO_FILM_REMOVAL = '不需要撕膜'
@@ -23,9 +26,6 @@ export interface DraftHost {
   /** Numbers the estimate requests, so that only the latest answer is shown. */
   estimateSeq: number
 }
-
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-export const isBlank = (v: unknown): boolean => v === undefined || v === null || String(v).trim() === ''
 
 /** Event payloads of the car picker and the publish form arrive as JSON text; anything else is dropped. */
 export function parseRecordText(payload: unknown): Record<string, unknown> | null {

@@ -71,8 +71,7 @@ describe('orders tab: opening', () => {
     expect(call.query.pageNo).toBe('1')
     expect(Object.entries(call.query).filter(([k]) => k !== 'status' && k !== 'pageNo').every(([, v]) => v === '')).toBe(true)
     expect(page.lists[0].rows.map((r) => r.id)).toEqual([A])
-    expect(page.dataList[0].map((r) => r.id)).toEqual([A])
-  })
+      })
 
   it('each showing clears the back-two mark of the work screens', async () => {
     const { h } = await openTab()
@@ -104,10 +103,10 @@ describe('orders tab: sub-tabs and lists', () => {
     page.changeTab(3)
     await h.flush()
     page.changeTab(0)
-    page.animationfinish(2)
+    page.changeTab(2)
     await h.flush()
     expect(taskStatuses(h)).toEqual(['1', '3', '6', ''])
-    expect(page.current).toBe(2)
+    expect(page.tasks.current).toBe(2)
     expect(page.swiperCurrent).toBe(2)
   })
 
@@ -133,7 +132,7 @@ describe('orders tab: sub-tabs and lists', () => {
     await h.flush()
     expect(page.lists[0].rows.map((r) => r.id)).toEqual([A])
     expect(page.lists[1].rows.map((r) => r.id)).toEqual([B])
-    expect(page.dataList.map((rows) => rows.map((r) => r.id))).toEqual([[A], [B], [], []])
+    expect(page.tasks.lists.map((l) => l.rows.map((r) => r.id))).toEqual([[A], [B], [], []])
   })
 
   it('an answer for a list dropped by a segment switch lands nowhere', async () => {
@@ -148,8 +147,7 @@ describe('orders tab: sub-tabs and lists', () => {
     await h.flush()
     expect(page.lists).toHaveLength(1)
     expect(page.lists[0].rows.map((r) => r.id)).toEqual([B])
-    expect(page.orderList.map((r) => r.id)).toEqual([B])
-    expect(page.dataList[0]).toEqual([])
+        expect(page.tasks.lists[0].rows).toEqual([])
   })
 
   it('the next page is asked with pageNo 2 after a full page, and a short page ends the list', async () => {
@@ -161,8 +159,7 @@ describe('orders tab: sub-tabs and lists', () => {
     await page.lists[0].loadMore()
     expect(h.http.find('GET', MY_TASK).map((c) => c.query.pageNo)).toEqual(['1', '2'])
     expect(page.lists[0].rows).toHaveLength(11)
-    expect(page.dataList[0]).toHaveLength(11)
-    expect(page.lists[0].finished).toBe(true)
+        expect(page.lists[0].finished).toBe(true)
   })
 
   const answers: [string, unknown, number][] = [
@@ -202,16 +199,16 @@ describe('orders tab: segments, filter and refresh events', () => {
     const { h, page } = await openTab()
     page.changeTab(2)
     await h.flush()
-    page.onItemTypeClickListener({ id: '2', name: '车辆到店' }, 1, 1)
-    page.chooseData.carOwnerName = '张三'
+    page.filter.choose('serviceMode', 1)
+    page.filter.values.carOwnerName = '张三'
     page.topSelect(1)
     await h.tick(250)
     expect(page.isMyTasks).toBe(false)
     expect(hallCalls(h)).toHaveLength(0)
-    expect(page.chooseData.type).toBe('2')
+    expect(page.filter.values.type).toBe('2')
     await h.tick(50)
-    expect(page.chooseData.carOwnerName).toBe('')
-    expect(page.itemTypePos).toBe(-1)
+    expect(page.filter.values.carOwnerName).toBe('')
+    expect(page.filter.chosen.serviceMode).toBe(-1)
     const call = h.http.last('GET', HALL)!
     // the grab hall carries the status of the my-task sub-tab shown last
     expect(call.query.status).toBe('6')
@@ -224,20 +221,20 @@ describe('orders tab: segments, filter and refresh events', () => {
     page.changeTab(1)
     page.topSelect(1)
     await h.tick(300)
-    page.chooseData.ownerPhone = '13900000000'
+    page.filter.values.ownerPhone = '13900000000'
     page.topSelect(0)
     expect(page.swiperCurrent).toBe(1)
     await h.tick(300)
-    expect(page.chooseData.ownerPhone).toBe('')
+    expect(page.filter.values.ownerPhone).toBe('')
     expect(h.http.last('GET', MY_TASK)?.query).toMatchObject({ status: '3', ownerPhone: '' })
   })
 
   it('asking for the segment already shown does nothing', async () => {
     const { h, page } = await openTab()
-    page.chooseData.carOwnerName = '张三'
+    page.filter.values.carOwnerName = '张三'
     page.topSelect(0)
     await h.tick(300)
-    expect(page.chooseData.carOwnerName).toBe('张三')
+    expect(page.filter.values.carOwnerName).toBe('张三')
     expect(taskStatuses(h)).toEqual(['1'])
   })
 
@@ -253,14 +250,14 @@ describe('orders tab: segments, filter and refresh events', () => {
 
   it('chips write the filter as their group says; ">2000" has no upper bound', async () => {
     const { h, page } = await openTab()
-    page.onItemTypeClickListener(page.productTypes[1], 1, 0)
-    page.onItemTypeClickListener(page.serviceModeList[0], 0, 1)
-    page.onItemTypeClickListener(page.serviceMoneyList[4], 4, 2)
-    expect([page.itemGoodsPos, page.itemTypePos, page.itemMoneyPos]).toEqual([1, 0, 4])
-    expect(page.chooseData).toMatchObject({ productTypeId: '2', type: '1', priceMin: '2000.01', priceMax: '', priceId: '4' })
-    page.onItemTypeClickListener(page.serviceMoneyList[1], 1, 2)
-    expect(page.chooseData).toMatchObject({ priceMin: '500.01', priceMax: '1000', priceId: '1' })
-    page.bottomClickListener(1)
+    page.filter.choose('productType', 1)
+    page.filter.choose('serviceMode', 0)
+    page.filter.choose('feeBand', 4)
+    expect(page.filter.chosen).toEqual({ productType: 1, serviceMode: 0, feeBand: 4 })
+    expect(page.filter.values).toMatchObject({ productTypeId: '2', type: '1', priceMin: '2000.01', priceMax: '', priceId: '4' })
+    page.filter.choose('feeBand', 1)
+    expect(page.filter.values).toMatchObject({ priceMin: '500.01', priceMax: '1000', priceId: '1' })
+    page.filterConfirm()
     await h.tick(500)
     expect(h.http.last('GET', MY_TASK)?.query).toMatchObject({ productTypeId: '2', type: '1', priceMin: '500.01', priceMax: '1000' })
   })
@@ -273,14 +270,14 @@ describe('orders tab: segments, filter and refresh events', () => {
       [3, 'workCompleteTimeStart'],
       [4, 'workCompleteTimeEnd'],
     ]
-    for (const [slot] of slots) {
-      page.openTime(slot)
-      expect(page.openTimeSlot).toBe(slot)
-      page.getTime([{ selectedValues: ['2025', '06', '0' + slot] }, { selectedValues: ['09'] }], slot)
-      expect(page.openTimeSlot).toBe(0)
+    for (const [slot, field] of slots) {
+      page.filter.openDate(field)
+      expect(page.filter.dateField).toBe(field)
+      page.filter.setDate(field, [{ selectedValues: ['2025', '06', '0' + slot] }, { selectedValues: ['09'] }])
+      expect(page.filter.dateField).toBe('')
     }
-    page.getTime(['2025', '07'], 1) // incomplete: ignored
-    page.bottomClickListener(1)
+    page.filter.setDate('workBeginTimeStart', ['2025', '07']) // incomplete: ignored
+    page.filterConfirm()
     await h.tick(500)
     const q = h.http.last('GET', MY_TASK)!.query
     for (const [slot, key] of slots) expect(q[key]).toBe(`2025-06-0${slot} 09`)
@@ -288,30 +285,30 @@ describe('orders tab: segments, filter and refresh events', () => {
 
   it('"重置" empties the filter, keeps the drawer open and reloads; a burst of taps acts once', async () => {
     const { h, page } = await openTab()
-    page.openChoose()
-    page.onItemTypeClickListener(page.serviceModeList[1], 1, 1)
+    page.filter.open()
+    page.filter.choose('serviceMode', 1)
     for (let i = 0; i < 3; i++) {
-      page.bottomClickListener(0)
+      page.filterReset()
       await h.tick(200)
     }
     await h.tick(500)
-    expect(page.isShowChoose).toBe(true)
-    expect(page.chooseData.type).toBe('')
-    expect(page.itemTypePos).toBe(-1)
+    expect(page.filter.shown).toBe(true)
+    expect(page.filter.values.type).toBe('')
+    expect(page.filter.chosen.serviceMode).toBe(-1)
     expect(taskStatuses(h)).toEqual(['1', '1'])
   })
 
   it('"确定" closes the drawer and reloads; closing it otherwise reloads nothing but keeps the filter', async () => {
     const { h, page } = await openTab()
-    page.openChoose()
-    page.chooseData.reservationPerson = '王五'
-    page.closeChoose()
+    page.filter.open()
+    page.filter.values.reservationPerson = '王五'
+    page.filter.close()
     await h.tick(500)
     expect(taskStatuses(h)).toEqual(['1'])
-    page.openChoose()
-    page.bottomClickListener(1)
+    page.filter.open()
+    page.filterConfirm()
     await h.tick(500)
-    expect(page.isShowChoose).toBe(false)
+    expect(page.filter.shown).toBe(false)
     expect(h.http.last('GET', MY_TASK)?.query.reservationPerson).toBe('王五')
   })
 
@@ -339,7 +336,7 @@ describe('orders tab: segments, filter and refresh events', () => {
     page.topSelect(segment)
     await h.tick(300)
     h.http.clear()
-    page.chooseData.carOwnerName = '张三'
+    page.filter.values.carOwnerName = '张三'
     h.app.bus.emit('changeOrderList', { ignored: true })
     await h.flush()
     expect(h.http.calls.map((c) => [c.path, c.query.status, c.query.pageNo, c.query.carOwnerName])).toEqual([[path, status, '1', '张三']])
@@ -369,18 +366,18 @@ describe('orders tab: notifyReceive', () => {
     page.changeTab(2)
     page.topSelect(from)
     await h.tick(300)
-    page.chooseData.carOwnerName = '张三'
+    page.filter.values.carOwnerName = '张三'
     h.http.clear()
     const seen = () => h.http.calls.filter((c) => c.path === MY_TASK || c.path === HALL).map((c) => `${c.path === HALL ? 'hall' : 'task'}:${c.query.status}`)
     h.app.bus.emit('notifyReceive', payload)
     await h.flush()
     expect(page.swiperCurrent).toBe(0)
-    expect(page.current).toBe(0)
+    expect(page.tasks.current).toBe(0)
     expect(page.topSelectPos).toBe(segment)
     expect(seen()).toEqual(atOnce)
     await h.tick(300)
     expect(seen()).toEqual([...atOnce, ...later])
-    expect(page.chooseData.carOwnerName).toBe(filterKept ? '张三' : '')
+    expect(page.filter.values.carOwnerName).toBe(filterKept ? '张三' : '')
   })
 
   it.each([undefined, 2, 'x', null])('an unknown payload %s changes nothing', async (payload) => {
@@ -527,12 +524,12 @@ describe('orders tab: my-task cards and actions', () => {
   ]
   it.each(buttons)('a card at %s / %s shows %j', async (status, childStatus, texts) => {
     const { page } = await openTab()
-    expect(page.buttonsOf(card(A, status, childStatus)).map((b) => b.text)).toEqual(texts)
+    expect(page.actions.buttons(card(A, status, childStatus)).map((b) => b.text)).toEqual(texts)
   })
 
   it('a card without an id offers no buttons and opens nothing', async () => {
     const { h, page } = await openTab()
-    expect(page.buttonsOf({ status: 1, childStatus: 4 } as never)).toEqual([])
+    expect(page.actions.buttons({ status: 1, childStatus: 4 } as never)).toEqual([])
     page.itemClickListener({} as never)
     await h.flush()
     expect(h.stack()).toEqual([TAB])
@@ -560,7 +557,7 @@ describe('orders tab: my-task cards and actions', () => {
     ['完成施工', 3, 3, 0, 'pages/orderView/finishDoing/finishDoing'],
   ])('"%s" opens its screen with the card id and optionCode 1, without asking', async (_t, code, status, child, path) => {
     const { h, page } = await openTab()
-    page.optionRightClick(code, card(B, status, child) as never)
+    page.actions.optionRightClick(code, card(B, status, child) as never)
     await h.flush()
     expect(h.stack()).toEqual([TAB, path])
     expect(JSON.parse(h.queries()[1].data)).toEqual({ id: B, optionCode: 1 })
@@ -569,7 +566,7 @@ describe('orders tab: my-task cards and actions', () => {
 
   it('"驳回原因" opens the reject-reason popup with the tapped card texts and opens no details', async () => {
     const { h, page } = await openTab()
-    page.optionLeftClick(18, card(A, 2, 3) as never)
+    page.actions.optionLeftClick(18, card(A, 2, 3) as never)
     await h.flush()
     expect(page.actions.isShowRefuseBack).toBe(true)
     expect([page.actions.refuseRemark, page.actions.carRefuseRemark]).toEqual(['边缘起翘', '颜色不对'])
@@ -580,11 +577,11 @@ describe('orders tab: my-task cards and actions', () => {
     const { h, page } = await openTab({ tasks: { '1': [card(A, 1, 4)] } })
     h.http.on('POST', DESIGNATION, ok(null))
     h.ui.answerModals(true)
-    page.optionRightClick(2, page.lists[0].rows[0])
+    page.actions.optionRightClick(2, page.lists[0].rows[0])
     await h.flush()
     expect(h.ui.modals.at(-1)?.content).toBe('对方指定您为本次施工的服务商是否确认接受任务?')
     expect(h.http.last('POST', DESIGNATION)?.body).toEqual({ operation: 2, requirementOrderId: A, id: A })
-    expect([page.swiperCurrent, page.current]).toEqual([1, 1])
+    expect([page.swiperCurrent, page.tasks.current]).toEqual([1, 1])
     await h.tick(300)
     expect(taskStatuses(h)).toEqual(['1', '3'])
     // going back still shows the accepted card until that list reloads
@@ -598,7 +595,7 @@ describe('orders tab: my-task cards and actions', () => {
     page.changeTab(3)
     await h.flush()
     h.http.on('POST', DESIGNATION, ok(null))
-    page.optionRightClick(2, page.lists[3].rows[0])
+    page.actions.optionRightClick(2, page.lists[3].rows[0])
     await h.flush()
     expect(page.swiperCurrent).toBe(3)
     expect(page.lists[4]).toBeUndefined()
@@ -609,7 +606,7 @@ describe('orders tab: my-task cards and actions', () => {
   it('"取消" confirmed declines; 200 ms later the shown list reloads', async () => {
     const { h, page } = await openTab({ tasks: { '1': [card(A, 1, 4)] } })
     h.http.on('POST', DESIGNATION, ok(null))
-    page.optionLeftClick(1, page.lists[0].rows[0])
+    page.actions.optionLeftClick(1, page.lists[0].rows[0])
     await h.flush()
     expect(h.http.last('POST', DESIGNATION)?.body).toEqual({ operation: 1, requirementOrderId: A, id: A })
     await h.tick(150)
@@ -625,7 +622,7 @@ describe('orders tab: my-task cards and actions', () => {
     await h.flush()
     h.http.on('POST', '/app/bus/requirement/myTask/auditForWork', ok(null))
     h.ui.answerModals(false)
-    page.optionRightClick(12, page.lists[1].rows[1])
+    page.actions.optionRightClick(12, page.lists[1].rows[1])
     await h.flush()
     expect(h.ui.modals.at(-1)).toMatchObject({ content: '撤回原因：不修了', confirmText: '同意撤回', cancelText: '拒绝撤回', showCancel: true })
     expect(h.http.last('POST', '/app/bus/requirement/myTask/auditForWork')?.body).toEqual({ operation: 2, requirementOrderId: B, id: B })
@@ -635,9 +632,9 @@ describe('orders tab: my-task cards and actions', () => {
     const { h, page } = await openTab({ tasks: { '1': [card(A, 1, 4), card(B, 1, 4)] } })
     h.http.on('POST', DESIGNATION, ok(null))
     const [a, b] = page.lists[0].rows
-    page.optionRightClick(2, a)
-    page.optionRightClick(2, a)
-    page.optionLeftClick(1, b)
+    page.actions.optionRightClick(2, a)
+    page.actions.optionRightClick(2, a)
+    page.actions.optionLeftClick(1, b)
     await h.flush()
     expect(h.ui.modals).toHaveLength(1)
     expect(h.http.find('POST', DESIGNATION).map((c) => c.body)).toEqual([{ operation: 2, requirementOrderId: A, id: A }])
@@ -646,7 +643,7 @@ describe('orders tab: my-task cards and actions', () => {
   it('a refused action changes nothing on the tab', async () => {
     const { h, page } = await openTab({ tasks: { '1': [card(A, 1, 4)] } })
     h.http.on('POST', DESIGNATION, refuse('B0003', '状态已变化'))
-    page.optionRightClick(2, page.lists[0].rows[0])
+    page.actions.optionRightClick(2, page.lists[0].rows[0])
     await h.tick(300)
     expect(h.toasts()).toEqual(['状态已变化'])
     expect(page.swiperCurrent).toBe(0)
@@ -655,8 +652,8 @@ describe('orders tab: my-task cards and actions', () => {
 
   it('a button the card does not offer at its status does nothing', async () => {
     const { h, page } = await openTab()
-    page.optionRightClick(2, card(A, 2, 0) as never)
-    page.optionRightClick(5, card(A, 4, 0) as never)
+    page.actions.optionRightClick(2, card(A, 2, 0) as never)
+    page.actions.optionRightClick(5, card(A, 4, 0) as never)
     await h.flush()
     expect(h.ui.modals).toEqual([])
     expect(page.actions.isShowAudit).toBe(false)

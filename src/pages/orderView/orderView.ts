@@ -1,10 +1,12 @@
 // The provider's tab: the grab hall and the own tasks in four sub-tabs, with one filter for both.
 import { Page } from '../../app/page'
 import type { Handler } from '../../app/bus'
-import { PagedList, type FetchPage } from '../../common/pagedList'
+import type { PagedList } from '../../common/pagedList'
+import { TabbedLists, type ListTab } from '../../kit/tabbedLists'
+import { FilterModel } from '../../kit/filter'
+import { statusBarHeight } from '../../kit/statusBar'
+import { requirementFilterSpec, requirementPage } from '../../components/requirement/lists'
 import type { TimerId } from '../../platform/ports'
-import type { ChoiceItem, FeeBand } from '../../store/modules/constants'
-import type { ProductTypeNode } from '../../store/modules/productList'
 import {
   atStatus,
   codeText,
@@ -13,15 +15,13 @@ import {
   requirementChildStatus,
   requirementStatus,
   type RequirementCard,
-  type RequirementListQuery,
 } from '../../records/requirement'
 import {
   grabRequirement,
   openQualificationApply,
   RELOAD_DELAY_MS,
-  RequirementActions,
-  type ActionButton,
 } from '../../records/requirementActions'
+import { RequirementActions, listReactions } from '../../components/requirement/actions'
 
 export const SEGMENT = { myTasks: 0, grabHall: 1 } as const
 /** After a segment switch, the wait before the filter is emptied and the shown list reloads. */
@@ -32,123 +32,36 @@ export const GRAB_DETAILS_PAGE = 'pages/homeView/qiangDanDetails/qiangDanDetails
 export const CITY_PAGE = 'pages/homeView/citys/citys'
 export const PRODUCT_TREE_URL = '/app/merchant/bseMerchantProduct/tree'
 
-export interface SubTab {
-  name: string
-  /** Sent as the list's `status`. */
-  status: string
-}
-
-export const SECOND_LIST: readonly SubTab[] = [
+export const SECOND_LIST: readonly ListTab[] = [
   { name: '待确认', status: '1' },
   { name: '进行中', status: '3' },
   { name: '已完成', status: '6' },
   { name: '全部', status: '' },
 ]
+/** The grab hall is one list; it asks with the status of the sub-tab last shown. */
+const HALL: readonly ListTab[] = [{ name: '抢单大厅', status: '' }]
 
-export interface ChooseData {
-  carOwnerName: string
-  ownerPhone: string
-  reservationPerson: string
-  reservationPhone: string
-  productTypeId: string
-  type: string
-  priceMin: string
-  priceMax: string
-  priceId: string
-  startDate: string
-  endDate: string
-  workCompleteTimeStart: string
-  workCompleteTimeEnd: string
-}
-
-export const emptyChooseData = (): ChooseData => ({
-  carOwnerName: '',
-  ownerPhone: '',
-  reservationPerson: '',
-  reservationPhone: '',
-  productTypeId: '',
-  type: '',
-  priceMin: '',
-  priceMax: '',
-  priceId: '',
-  startDate: '',
-  endDate: '',
-  workCompleteTimeStart: '',
-  workCompleteTimeEnd: '',
-})
-
-/** The date fields of the filter, by the slot the pickers pass. */
-const TIME_SLOTS = {
-  1: { field: 'startDate', flag: 'isShowStart' },
-  2: { field: 'endDate', flag: 'isShowEnd' },
-  3: { field: 'workCompleteTimeStart', flag: 'isShowCompleteStart' },
-  4: { field: 'workCompleteTimeEnd', flag: 'isShowCompleteEnd' },
-} as const
-export type TimeSlot = keyof typeof TIME_SLOTS
-
-type ListKind = 'task' | 'grab'
-
-/** A list of the tab: tells the page after every load, so the page keeps its copy of the rows. */
-export class SegmentList extends PagedList<RequirementCard> {
-  /** Whether its first page has been asked since its segment was shown. */
-  started = false
-
-  constructor(
-    readonly kind: ListKind,
-    readonly index: number,
-    fetch: FetchPage<RequirementCard>,
-    private readonly onRows: (rows: RequirementCard[]) => void,
-  ) {
-    super(fetch)
-  }
-
-  override async loadMore(): Promise<void> {
-    await super.loadMore()
-    this.onRows(this.rows)
-  }
-}
-
-const isRecord = (v: unknown): v is RequirementCard => !!v && typeof v === 'object' && !Array.isArray(v)
-/** A list answer's rows: anything but a list of records counts as no rows. */
-export const cardsOf = (data: unknown): RequirementCard[] => (Array.isArray(data) ? data.filter(isRecord) : [])
 const show = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export default class OrderView extends Page {
   topSelectPos: number = SEGMENT.myTasks
   secondList = SECOND_LIST
-  swiperCurrent = 0
-  current = 0
-  dataList: RequirementCard[][] = SECOND_LIST.map(() => [])
-  orderList: RequirementCard[] = []
-  /** The lists of the shown segment: four for my tasks, one for the grab hall. */
-  lists: SegmentList[] = []
-  chooseData: ChooseData = emptyChooseData()
-  itemGoodsPos = -1
-  itemTypePos = -1
-  itemMoneyPos = -1
-  actions = new RequirementActions('orders')
+  tasks = new TabbedLists<RequirementCard>(SECOND_LIST)
+  hall = new TabbedLists<RequirementCard>(HALL)
+  filter = new FilterModel(requirementFilterSpec(() => this.app.store.state))
+  actions = new RequirementActions('provider')
   isShowZZPopup = false
-  isShowChoose = false
-  isShowStart = false
-  isShowEnd = false
-  isShowCompleteStart = false
-  isShowCompleteEnd = false
-  /** Where the date and hour pickers start when they open. */
-  pickerDate: string[] = []
-  pickerHour: string[] = []
   /** Ids whose grab is on its way. */
   grabbing: Record<string, boolean> = {}
 
-  /** Bumped whenever the lists are rebuilt; an answer for an older build is dropped. */
-  private listGen = 0
   private switchTimer: TimerId | null = null
   private handlers: Record<string, Handler> = {}
 
   onLoad() {
-    this.actions.attach(this.app, {
-      reload: () => this.reloadShown(),
-      designationAccepted: () => this.designationAccepted(),
-    })
+    this.actions.attach(
+      this.app,
+      listReactions(() => this.reloadShown(), () => this.app, { designationAccepted: () => this.designationAccepted() }),
+    )
     void this.app.store.dispatch('productList/getProductList', { url: PRODUCT_TREE_URL, partId: 1 })
     this.handlers = {
       changeOrderList: () => this.reloadShown(),
@@ -156,7 +69,11 @@ export default class OrderView extends Page {
       notifyReceive: (v?: unknown) => this.notifyReceive(v),
     }
     for (const [name, fn] of Object.entries(this.handlers)) this.app.bus.on(name, fn)
-    this.buildLists()
+    const city = () => this.app.store.state.constants.cityCode
+    this.tasks.setFetcher((tab, pageNo) => requirementPage(this.app.api, getMyTaskList, this.filter.values, tab, pageNo, city()))
+    this.hall.setFetcher((_, pageNo) =>
+      requirementPage(this.app.api, getGrabOrderList, this.filter.values, this.tasks.shownTab ?? SECOND_LIST[0], pageNo, city()),
+    )
     this.reloadShown()
   }
 
@@ -172,28 +89,13 @@ export default class OrderView extends Page {
     this.switchTimer = null
   }
 
-  // ----- store -----
-
   /** The head draws its own top bar, below the device's status bar. */
   get statusBarHeight(): number {
-    return this.app.platform.device.info()?.statusBarHeight ?? 0
+    return statusBarHeight(this.app)
   }
 
   get currentCity(): string {
     return this.app.store.state.constants.currentCity
-  }
-
-  get productTypes(): ProductTypeNode[] {
-    const list = this.app.store.state.productList.productList
-    return Array.isArray(list) ? list : []
-  }
-
-  get serviceModeList(): ChoiceItem[] {
-    return this.app.store.state.constants.serviceModeList
-  }
-
-  get serviceMoneyList(): FeeBand[] {
-    return this.app.store.state.constants.serviceMoneyList
   }
 
   // ----- lists -----
@@ -202,76 +104,23 @@ export default class OrderView extends Page {
     return this.topSelectPos === SEGMENT.myTasks
   }
 
-  /** The list on screen now. */
-  get shownList(): SegmentList | undefined {
-    return this.isMyTasks ? this.lists[this.swiperCurrent] : this.lists[0]
+  /** The shown segment's tabbed lists: four sub-tabs of my tasks, or the one grab hall. */
+  get segment(): TabbedLists<RequirementCard> {
+    return this.isMyTasks ? this.tasks : this.hall
   }
 
-  /** Drops the lists of the other segment and makes the shown segment's anew, without loading. */
-  private buildLists(): void {
-    const gen = ++this.listGen
-    const make = (kind: ListKind, index: number) => {
-      const list: SegmentList = new SegmentList(
-        kind,
-        index,
-        (pageNo) => this.getList(pageNo, kind, index),
-        (rows) => {
-          if (gen === this.listGen) this.updateList(rows, kind === 'task' ? index : -1)
-        },
-      )
-      return list
-    }
-    this.lists = this.isMyTasks ? SECOND_LIST.map((_, i) => make('task', i)) : [make('grab', 0)]
+  /** The lists of the shown segment. */
+  get lists(): PagedList<RequirementCard>[] {
+    return this.segment.lists
   }
 
-  /** One page of the asking list. */
-  async getList(pageNo: number, kind: ListKind, index: number): Promise<RequirementCard[]> {
-    const status = kind === 'task' ? SECOND_LIST[index].status : (SECOND_LIST[this.swiperCurrent]?.status ?? '')
-    const query = this.listQuery(status, pageNo)
-    const res = kind === 'task' ? await getMyTaskList(this.app.api, query) : await getGrabOrderList(this.app.api, query)
-    return cardsOf(res.data)
-  }
-
-  /** The list parameters, in the order the service lists them; a field without a value goes as "". */
-  listQuery(status: string, pageNo: number): RequirementListQuery {
-    const f = this.chooseData
-    return {
-      status,
-      pageNo,
-      type: f.type,
-      productTypeId: f.productTypeId,
-      priceMin: f.priceMin,
-      priceMax: f.priceMax,
-      reservationPerson: f.reservationPerson,
-      reservationPhone: f.reservationPhone,
-      workBeginTimeEnd: f.endDate,
-      workBeginTimeStart: f.startDate,
-      workCompleteTimeEnd: f.workCompleteTimeEnd,
-      workCompleteTimeStart: f.workCompleteTimeStart,
-      carOwnerName: f.carOwnerName,
-      ownerPhone: f.ownerPhone,
-      cityCode: codeText(this.app.store.state.constants.cityCode),
-    }
-  }
-
-  /** Keeps the page's copy of a list's rows: a sub-tab's under its own index, the grab hall's (-1) apart. */
-  updateList(rows: RequirementCard[], index: number): void {
-    if (index < 0) this.orderList = rows
-    else if (index < this.dataList.length) this.dataList[index] = rows
+  get swiperCurrent(): number {
+    return this.tasks.current
   }
 
   /** Reloads the shown list from its first page. */
   reloadShown(): void {
-    const list = this.shownList
-    if (!list) return
-    list.started = true
-    void list.reload()
-  }
-
-  /** A list loads its first page the first time it becomes current; coming back does not reload it. */
-  private startCurrent(): void {
-    const list = this.shownList
-    if (list && !list.started) this.reloadShown()
+    void this.segment.reloadShown()
   }
 
   // ----- segments and sub-tabs -----
@@ -280,28 +129,22 @@ export default class OrderView extends Page {
     const next = pos === SEGMENT.grabHall ? SEGMENT.grabHall : SEGMENT.myTasks
     if (next === this.topSelectPos) return
     this.topSelectPos = next
-    this.buildLists()
+    // both segments' lists anew, without loading; answers for the old ones land nowhere
+    this.tasks.rebuild()
+    this.hall.rebuild()
     if (this.switchTimer !== null) this.app.clock.clearTimeout(this.switchTimer)
     this.switchTimer = this.app.clock.setTimeout(() => {
       this.switchTimer = null
-      this.resetFilter()
+      this.filter.reset()
       this.reloadShown()
     }, SWITCH_RESET_MS)
   }
 
-  /** A tap on a sub-tab label. */
+  /** A sub-tab is shown (tap or swipe): it loads the first time it becomes current. */
   changeTab(index: number): void {
-    if (!Number.isInteger(index) || index < 0 || index >= SECOND_LIST.length) return
-    this.swiperCurrent = index
-    this.animationfinish(index)
-  }
-
-  /** A move between sub-tabs has ended. */
-  animationfinish(index: number): void {
-    if (!Number.isInteger(index) || index < 0 || index >= SECOND_LIST.length) return
-    this.swiperCurrent = index
-    this.current = index
-    if (this.isMyTasks) this.startCurrent()
+    if (!this.tasks.has(index)) return
+    if (this.isMyTasks) this.tasks.show(index)
+    else this.tasks.current = index
   }
 
   /** A push asked for a segment: 1 the grab hall, 0 my tasks. */
@@ -309,8 +152,7 @@ export default class OrderView extends Page {
     const v = codeText(value)
     if (v !== '0' && v !== '1') return
     const seg = v === '1' ? SEGMENT.grabHall : SEGMENT.myTasks
-    this.swiperCurrent = 0
-    this.current = 0
+    this.tasks.current = 0
     if (seg !== this.topSelectPos) this.topSelect(seg)
     else this.reloadShown()
   }
@@ -319,8 +161,7 @@ export default class OrderView extends Page {
   designationAccepted(): void {
     if (this.isMyTasks && this.swiperCurrent === 0) {
       // the accepted card stays in "待确认" until that list reloads
-      this.swiperCurrent = 1
-      this.animationfinish(1)
+      this.changeTab(1)
       return
     }
     // from any other sub-tab there is no list the card moved to: show it where it is now
@@ -329,96 +170,19 @@ export default class OrderView extends Page {
 
   // ----- filter -----
 
-  openChoose(): void {
-    this.isShowChoose = true
+  /** "重置" keeps the drawer open, "确定" closes it; each acts once, 500 ms after the last tap of a burst. */
+  filterReset(): void {
+    this.debounce('filterReset', () => {
+      this.filter.reset()
+      this.reloadShown()
+    })
   }
 
-  closeChoose(): void {
-    this.isShowChoose = false
-  }
-
-  /** "重置" (0) and "确定" (1); each acts once, 500 ms after the last tap of a burst. */
-  bottomClickListener(kind: number): void {
-    if (kind === 0) {
-      this.debounce('filterReset', () => {
-        this.resetFilter()
-        this.reloadShown()
-      })
-    } else if (kind === 1) {
-      this.debounce('filterConfirm', () => {
-        this.isShowChoose = false
-        this.reloadShown()
-      })
-    }
-  }
-
-  resetFilter(): void {
-    this.chooseData = emptyChooseData()
-    this.itemGoodsPos = -1
-    this.itemTypePos = -1
-    this.itemMoneyPos = -1
-  }
-
-  /** A chip: group 0 product type, 1 service mode, 2 fee band. */
-  onItemTypeClickListener(item: unknown, index: number, group: number): void {
-    if (!item || typeof item !== 'object') return
-    const e = item as Record<string, unknown>
-    const f = this.chooseData
-    if (group === 0) {
-      this.itemGoodsPos = index
-      f.productTypeId = codeText(e.id)
-    } else if (group === 1) {
-      this.itemTypePos = index
-      f.type = codeText(e.id)
-    } else if (group === 2) {
-      this.itemMoneyPos = index
-      f.priceMin = codeText(e.minPrice)
-      // ">2000" has no upper bound
-      f.priceMax = codeText(e.maxPrice)
-      f.priceId = codeText(e.value)
-    }
-  }
-
-  openTime(slot: TimeSlot): void {
-    const s = TIME_SLOTS[slot]
-    if (!s) return
-    // the pickers open on the current day and hour
-    const now = new Date(this.app.clock.now())
-    const two = (n: number) => String(n).padStart(2, '0')
-    this.pickerDate = [String(now.getFullYear()), two(now.getMonth() + 1), two(now.getDate())]
-    this.pickerHour = [two(now.getHours())]
-    this[s.flag] = true
-  }
-
-  closeTime(): void {
-    this.isShowStart = false
-    this.isShowEnd = false
-    this.isShowCompleteStart = false
-    this.isShowCompleteEnd = false
-  }
-
-  /** The slot whose date picker is open, 0 when none. */
-  get openTimeSlot(): TimeSlot | 0 {
-    for (const [slot, s] of Object.entries(TIME_SLOTS)) if (this[s.flag]) return Number(slot) as TimeSlot
-    return 0
-  }
-
-  /**
-   * A picked date: year "-" month "-" day, a blank and the hour, as the picker gives them.
-   * Takes the flat values or the picker group's answer ({ selectedValues } per column group).
-   */
-  getTime(values: unknown, slot: TimeSlot): void {
-    const s = TIME_SLOTS[slot]
-    if (!s || !Array.isArray(values)) return
-    const flat = values.flatMap((v) =>
-      v && typeof v === 'object' && Array.isArray((v as { selectedValues?: unknown }).selectedValues)
-        ? (v as { selectedValues: unknown[] }).selectedValues
-        : [v],
-    )
-    const [y, m, d, hour] = flat.map((v) => codeText(v))
-    if (!y || !m || !d || !hour) return
-    this.chooseData[s.field] = `${y}-${m}-${d} ${hour}`
-    this.closeTime()
+  filterConfirm(): void {
+    this.debounce('filterConfirm', () => {
+      this.filter.close()
+      this.reloadShown()
+    })
   }
 
   // ----- head -----
@@ -461,10 +225,6 @@ export default class OrderView extends Page {
     return show(card?.carOwnerName) + show(card?.ownerPhone)
   }
 
-  buttonsOf(card: RequirementCard): ActionButton[] {
-    return this.actions.buttons(card)
-  }
-
   /** "接单" on a grab-hall card. The id is taken at the tap, so the send acts on the card tapped. */
   getOrder(card: RequirementCard | string): void {
     const id = typeof card === 'string' ? card : codeText(card?.id)
@@ -489,19 +249,5 @@ export default class OrderView extends Page {
 
   closeZZPopup(): void {
     this.isShowZZPopup = false
-  }
-
-  // ----- the provider's actions -----
-
-  optionLeftClick(code: number, card: RequirementCard): void {
-    this.actions.optionLeftClick(code, card)
-  }
-
-  optionRightClick(code: number, card: RequirementCard): void {
-    this.actions.optionRightClick(code, card)
-  }
-
-  optionClickListener(code: number): Promise<void> {
-    return this.actions.optionClickListener(code)
   }
 }

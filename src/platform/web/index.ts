@@ -64,7 +64,7 @@ const fileStore = new Map<string, File>()
 function toChosen(f: File, type: 'image' | 'video'): ChosenFile {
   const path = URL.createObjectURL(f)
   fileStore.set(path, f)
-  return { path, size: f.size, name: f.name.replace(/[^\w.\-]/g, '_') || 'file', type }
+  return { path, size: f.size, name: f.name.replace(/[^\w.-]/g, '_') || 'file', type }
 }
 
 let hostBack: (() => boolean) | null = null

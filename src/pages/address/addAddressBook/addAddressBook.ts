@@ -1,7 +1,7 @@
 // Address-book form: a new work site, or an existing one by its id.
 import type { RouteQuery } from '../../../app/routeData'
 import { AddressFormPage, type AddressFormFields } from '../../../records/addressForm'
-import { addressBookApi, BOOK_REGION, emptyAddressBookEntry, type AddressBookEntry } from '../../../records/addressBook'
+import { BOOK_REGION, getAddressBookEntry, saveAddressBookEntry, emptyAddressBookEntry, type AddressBookEntry } from '../../../records/addressBook'
 
 export default class AddAddressBook extends AddressFormPage<AddressBookEntry> {
   title = '新增地址信息'
@@ -22,7 +22,7 @@ export default class AddAddressBook extends AddressFormPage<AddressBookEntry> {
 
   async getDetails(id: string) {
     try {
-      this.submitData = await addressBookApi.get(this.app.api, id)
+      this.submitData = await getAddressBookEntry(this.app.api, id)
     } catch {
       // the form stays empty under the edit title
     }
@@ -34,7 +34,7 @@ export default class AddAddressBook extends AddressFormPage<AddressBookEntry> {
   }
 
   protected async send(d: AddressBookEntry) {
-    await addressBookApi.save(this.app.api, d)
+    await saveAddressBookEntry(this.app.api, d)
     this.app.bus.emit('addressChange')
     this.app.route.back(1)
   }

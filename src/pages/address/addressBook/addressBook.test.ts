@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import { describe, it, expect } from 'vitest'
 import { createHarness, ok, refuse, type Harness } from '../../../testing/harness'
 import type AddressBook from './addressBook'
@@ -41,7 +42,7 @@ describe('address book list', () => {
     page.itemClickListener(page.list.rows[1])
     await h.tick(500)
     expect(h.emitted('selectAddressBook')).toEqual([expect.objectContaining(entry(2))])
-    expect(h.emitted('selectAddressBook')[0]).toBe(page.list.rows[1])
+    expect(h.emitted('selectAddressBook')[0]).toBe(toRaw(page.list.rows[1]))
     expect(h.stack()).toEqual([CALLER])
   })
 

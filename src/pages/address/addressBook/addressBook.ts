@@ -2,7 +2,7 @@
 import { Page } from '../../../app/page'
 import { hasData, type RouteQuery } from '../../../app/routeData'
 import { PagedList } from '../../../common/pagedList'
-import { addressBookApi, regionText, type AddressBookEntry } from '../../../records/addressBook'
+import { listAddressBook, regionText, type AddressBookEntry } from '../../../records/addressBook'
 
 export const ADD_ADDRESS_BOOK = 'pages/address/addAddressBook/addAddressBook'
 
@@ -23,12 +23,8 @@ export default class AddressBook extends Page {
     this.app.bus.off('addressChange')
   }
 
-  onReachBottom() {
-    void this.list.loadMore()
-  }
-
   getList(pageNo: number) {
-    return addressBookApi.list(this.app.api, pageNo)
+    return listAddressBook(this.app.api, pageNo)
   }
 
   regionOf(item: AddressBookEntry): string {
@@ -37,9 +33,7 @@ export default class AddressBook extends Page {
 
   itemClickListener(item: AddressBookEntry) {
     this.debounce('row', () => {
-      if (!this.isSelect) return
-      this.app.bus.emit('selectAddressBook', item)
-      this.app.route.back(1)
+      if (this.isSelect) this.pick('selectAddressBook', item)
     })
   }
 

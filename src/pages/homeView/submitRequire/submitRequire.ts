@@ -27,7 +27,7 @@ import {
   type LogisticsCompany,
   type RequirementRecord,
 } from '../../../records/requirement'
-import { addressBookApi } from '../../../records/addressBook'
+import { listAddressBook } from '../../../records/addressBook'
 import { PartPicker } from '../partPicker'
 import {
   estimateFee,
@@ -260,7 +260,7 @@ export default class SubmitRequire extends Page {
 
   async getAddressList() {
     try {
-      const first = (await addressBookApi.list(this.app.api, 1))[0]
+      const first = (await listAddressBook(this.app.api, 1))[0]
       if (first && isBlank(this.submitData.buildAddress)) this.takeAddress(first)
     } catch {
       // no proposal

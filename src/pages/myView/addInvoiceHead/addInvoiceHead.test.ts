@@ -85,7 +85,7 @@ describe('invoice title form', () => {
     ['answered without a title', ok(null)],
   ])('after a %s edit load no save is sent; it offers to load again and saves once loaded', async (_, failure) => {
     const [h, page] = await openForm('i9', failure)
-    expect(page.loadState).toBe('failed')
+    expect(page.load.state).toBe('failed')
     h.ui.answerModals(false)
     await page.submitInfo()
     expect(h.ui.modals.map((m) => m.content)).toEqual([RELOAD_QUESTION])
@@ -93,7 +93,7 @@ describe('invoice title form', () => {
 
     h.http.on('GET', '/cms/busInvoice/i9', ok(stored))
     await page.submitInfo()
-    expect(page.loadState).toBe('loaded')
+    expect(page.load.state).toBe('loaded')
     expect(h.http.find('POST', SAVE)).toHaveLength(0)
     expect(page.form.rise).toBe(stored.rise)
 
@@ -127,6 +127,6 @@ describe('invoice title form', () => {
     expect(h.stack()).toEqual([LIST, FORM])
     expect(h.emitted('addInvoiceHead')).toEqual([])
     expect(page.form.rise).toBe('A')
-    expect(page.saving).toBe(false)
+    expect(page.inFlight.save).toBe(false)
   })
 })

@@ -1,26 +1,24 @@
 // Adds an invoice title, or edits the one whose id the route carries.
 import { Page } from '../../../app/page'
 import type { RouteQuery } from '../../../app/routeData'
+import { Loader } from '../../../kit/load'
 import {
   emptyInvoiceHead,
+  getInvoiceHead,
   INVOICE_HEAD_TYPES,
-  INVOICE_SAVE,
-  invoiceDetailPath,
   invoiceHeadProblem,
   isUnitType,
+  saveInvoiceHead,
   type InvoiceHead,
 } from '../../../records/invoiceHead'
-
-/** Edit mode only: the stored title must be in the form before a save may overwrite it. */
-export type LoadState = 'none' | 'loading' | 'loaded' | 'failed'
 
 export const RELOAD_QUESTION = '发票抬头加载失败，是否重新加载？'
 
 export default class AddInvoiceHead extends Page {
   form: InvoiceHead = emptyInvoiceHead()
   editId = ''
-  loadState: LoadState = 'none'
-  saving = false
+  /** Edit mode only: the stored title must be in the form before a save may overwrite it. */
+  load = new Loader<InvoiceHead>()
   types = INVOICE_HEAD_TYPES
 
   onLoad(query: RouteQuery) {
@@ -35,19 +33,12 @@ export default class AddInvoiceHead extends Page {
     return isUnitType(this.form.type)
   }
 
-  async getDetails() {
-    if (!this.editId || this.loadState === 'loading') return
-    this.loadState = 'loading'
-    try {
-      const res = await this.app.api.get<unknown>(invoiceDetailPath(this.editId), {})
-      const data = res.data
-      if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new Error('no title in the answer')
-      const record = data as InvoiceHead
-      this.form = { ...record, id: record.id ? String(record.id) : this.editId }
-      this.loadState = 'loaded'
-    } catch {
-      this.loadState = 'failed'
-    }
+  getDetails() {
+    if (!this.editId || this.load.loading) return
+    return this.load.run(
+      () => getInvoiceHead(this.app.api, this.editId),
+      (record) => (this.form = record),
+    )
   }
 
   radioShopChange(value: string) {
@@ -58,25 +49,14 @@ export default class AddInvoiceHead extends Page {
   }
 
   async submitInfo() {
-    if (this.saving) return
-    if (this.loadState === 'loading') return
-    if (this.loadState === 'failed') {
-      const r = await this.app.ui.modal({ content: RELOAD_QUESTION, confirmText: '重新加载' })
-      if (r.confirm) await this.getDetails()
-      return
-    }
+    if (this.inFlight.save || !(await this.mayEdit(this.load, RELOAD_QUESTION))) return
     const problem = invoiceHeadProblem(this.form)
     if (problem) {
       this.app.ui.toast(problem)
       return
     }
-    this.saving = true
-    try {
-      await this.app.api.post(INVOICE_SAVE, { ...this.form })
-    } catch {
-      this.saving = false
-      return
-    }
+    const saved = await this.sendOnce('save', () => saveInvoiceHead(this.app.api, this.form), { final: true })
+    if (!saved) return
     this.app.bus.emit('addInvoiceHead')
     this.app.route.back(1)
   }

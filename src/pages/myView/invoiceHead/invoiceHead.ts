@@ -1,17 +1,14 @@
 // The invoice titles: managing them, or picking one (any route data).
-import { toRaw } from 'vue'
 import { Page } from '../../../app/page'
 import { hasData, type RouteQuery } from '../../../app/routeData'
 import { PagedList } from '../../../common/pagedList'
-import { INVOICE_LIST, taxOrEmail, type InvoiceHead } from '../../../records/invoiceHead'
+import { listInvoiceHeads, taxOrEmail, type InvoiceHead } from '../../../records/invoiceHead'
 
 export const FORM = 'pages/myView/addInvoiceHead/addInvoiceHead'
 
 export default class InvoiceHeadList extends Page {
   isSelect = false
   list = new PagedList<InvoiceHead>()
-  /** A pick ends the page; a second tap before it has gone sends nothing. */
-  picked = false
 
   onLoad(query: RouteQuery) {
     this.isSelect = hasData(query)
@@ -24,10 +21,8 @@ export default class InvoiceHeadList extends Page {
     this.app.bus.off('addInvoiceHead')
   }
 
-  async getList(pageNo: number): Promise<InvoiceHead[]> {
-    const res = await this.app.api.get<unknown>(INVOICE_LIST, { pageNo })
-    const rows = Array.isArray(res.data) ? res.data : []
-    return rows.filter((r): r is InvoiceHead => r !== null && typeof r === 'object')
+  getList(pageNo: number): Promise<InvoiceHead[]> {
+    return listInvoiceHeads(this.app.api, pageNo)
   }
 
   lastLine(row: InvoiceHead): string {
@@ -35,10 +30,7 @@ export default class InvoiceHeadList extends Page {
   }
 
   rowTap(row: InvoiceHead) {
-    if (!this.isSelect || this.picked) return
-    this.picked = true
-    this.app.bus.emit('selectInvoiceHead', toRaw(row))
-    this.app.route.back(1)
+    if (this.isSelect) this.pick('selectInvoiceHead', row)
   }
 
   edit(row: InvoiceHead) {

@@ -18,16 +18,15 @@ async function openList(data?: string): Promise<[Harness, MessageList]> {
   return [h, await h.open<MessageList>(LIST, data)]
 }
 
-const labels = (p: MessageList) => p.groups.map((g) => `${g.dayGroup}:${g.news.map((n) => n.id).join(',')}`)
+const labels = (p: MessageList) => p.list.rows.map((g) => `${g.dayGroup}:${g.news.map((n) => n.id).join(',')}`)
 
 describe('message list', () => {
   it('without route data asks nothing, also on pull-down or at the bottom', async () => {
     const [h, p] = await openList()
-    p.onPullDownRefresh()
-    p.onReachBottom()
-    await h.tick(300)
+    await p.list.reload()
+    await p.list.loadMore()
     expect(h.http.find('GET', NEWS)).toEqual([])
-    expect(p.groups).toEqual([])
+    expect(p.list.rows).toEqual([])
   })
 
   it('pages by totalCount, appending whole day groups, a split day standing twice; stops at the last page', async () => {
@@ -38,64 +37,57 @@ describe('message list', () => {
     )
     const list = await h.open<MessageList>(LIST, '3')
     expect(h.http.last('GET', NEWS)!.query).toEqual({ newsType: '3', pageNo: '1' })
-    expect([labels(list), list.loadStatus]).toEqual([['12-28:a,b', '12-27:c'], 'loadmore'])
-    list.onReachBottom()
-    expect(list.loadStatus).toBe('loading')
-    await h.tick(200)
+    expect([labels(list), list.list.finished]).toEqual([['12-28:a,b', '12-27:c'], false])
+    await list.list.loadMore()
     expect(h.http.last('GET', NEWS)!.query.pageNo).toBe('2')
-    expect([labels(list), list.loadStatus, list.pageNo]).toEqual([['12-28:a,b', '12-27:c', '12-27:d'], 'nomore', 2])
-    list.onReachBottom()
-    await h.tick(300)
+    expect([labels(list), list.list.finished, list.list.pageNo]).toEqual([['12-28:a,b', '12-27:c', '12-27:d'], true, 2])
+    await list.list.loadMore()
     expect(h.http.find('GET', NEWS)).toHaveLength(2)
   })
 
   it.each([
-    [10, 'nomore'],
-    [11, 'loadmore'],
-    [0, 'nomore'],
-  ])('totalCount %d after page 1 leaves the indicator %s', async (total, status) => {
+    [10, true],
+    [11, false],
+    [0, true],
+  ])('totalCount %d after page 1: last page %s', async (total, finished) => {
     const h = createHarness()
     h.http.on('GET', NEWS, page([day('12-28', 'a')], total))
     const p = await h.open<MessageList>(LIST, '1')
-    expect(p.loadStatus).toBe(status)
+    expect(p.list.finished).toBe(finished)
   })
 
-  it('a failed page is asked again at the next bottom, not skipped', async () => {
+  it('a failed page is asked again, not skipped', async () => {
     const h = createHarness()
     h.http.on('GET', NEWS, page([day('12-28', 'a')], 30))
     const p = await h.open<MessageList>(LIST, '1')
     h.http.once('GET', NEWS, refuse('B0001', '服务繁忙'))
-    p.onReachBottom()
-    await h.tick(200)
-    expect([p.pageNo, p.loadStatus, labels(p), h.toasts()]).toEqual([1, 'loadmore', ['12-28:a'], ['服务繁忙']])
-    p.onReachBottom()
-    await h.tick(200)
+    await p.list.loadMore()
+    expect([p.list.pageNo, p.list.error, labels(p), h.toasts()]).toEqual([1, true, ['12-28:a'], ['服务繁忙']])
+    await p.list.loadMore()
     expect(h.http.find('GET', NEWS).map((c) => c.query.pageNo)).toEqual(['1', '2', '2'])
-    expect(p.pageNo).toBe(2)
+    expect(p.list.pageNo).toBe(2)
   })
 
   it('a pull-down replaces everything by page 1, also after several pages, and drops a page still on its way', async () => {
     const h = createHarness()
     h.http.on('GET', NEWS, (c: RecordedCall) => page([day(`p${c.query.pageNo}`, `n${c.query.pageNo}`)], 40))
     const p = await h.open<MessageList>(LIST, '2')
-    p.onReachBottom()
-    await h.tick(200)
+    await p.list.loadMore()
     const held = h.http.hold('GET', NEWS)
-    p.onReachBottom()
-    await h.tick(200)
-    h.app.route.pullDown(h.app.route.top!)
+    void p.list.loadMore()
+    void p.list.reload()
     await h.flush()
     held.all[1].resolve(page([day('fresh', 'f1')], 40))
     held.all[0].resolve(page([day('p3', 'n3')], 40))
     await h.flush()
-    expect([labels(p), p.pageNo, h.app.route.top!.refreshing]).toEqual([['fresh:f1'], 1, false])
+    expect([labels(p), p.list.pageNo]).toEqual([['fresh:f1'], 1])
   })
 
   it('an empty first page shows the empty state', async () => {
     const h = createHarness()
     h.http.on('GET', NEWS, page([], 0))
     const p = await h.open<MessageList>(LIST, '2')
-    expect([p.groups, p.loadStatus]).toEqual([[], 'nomore'])
+    expect([p.list.rows, p.list.empty]).toEqual([[], true])
   })
 
   it('a card opens the details with the raw id, which are asked once and shown whole', async () => {

@@ -13,7 +13,7 @@ describe('message list, drawn', () => {
     const h = createHarness()
     h.http.on('GET', '/app/pos/news/listPage', ok([{ dayGroup: '2026-12-28', news: [{ id: 'n1', newsTitle: '<i>标题</i>', newsContent: HOSTILE }] }], { totalCount: 1 }))
     const page = await h.open<MessageList>('pages/myView/messageList/messageList', '1')
-    const w = mount(View, { props: { page }, global: { stubs: { headNavbar: true } } })
+    const w = mount(View, { props: { page }, global: { stubs: { 'head-navbar': true } } })
     await h.flush()
     expect(w.find('.day-label').text()).toBe('2026-12-28')
     expect(w.find('.title').text()).toBe('<i>标题</i>')
@@ -26,11 +26,11 @@ describe('message list, drawn', () => {
     expect(h.queries().at(-1)).toEqual({ data: 'n1' })
   })
 
-  it('without messages draws the empty state and no indicator', async () => {
+  it('without route data draws no card and asks nothing', async () => {
     const h = createHarness()
     const page = await h.open<MessageList>('pages/myView/messageList/messageList')
-    const w = mount(View, { props: { page }, global: { stubs: { headNavbar: true } } })
-    expect(w.find('[data-test="message-empty"]').exists()).toBe(true)
-    expect(w.find('[data-test="message-load"]').exists()).toBe(false)
+    const w = mount(View, { props: { page }, global: { stubs: { 'head-navbar': true } } })
+    expect(w.find('[data-test="message-card"]').exists()).toBe(false)
+    expect(h.http.calls).toEqual([])
   })
 })

@@ -2,9 +2,10 @@
 import { Page } from '../../../app/page'
 import type { ChoiceItem } from '../../../store/modules/constants'
 import {
-  applyQualification, emptyApplication, getQualificationDefaults, getServiceTypes, isBlank, qualificationInvoiceType,
+  applyQualification, emptyApplication, getQualificationDefaults, getServiceTypes, qualificationInvoiceType,
   type ChoiceEntry, type QualificationDefaults,
 } from '../../../records/qualification'
+import { isEmpty } from '../../../common/values'
 
 export const WEBVIEW_PAGE = 'pages/commonPage/webview/webview'
 /** Web articles: the admission standard for construction providers and the service agreement. */
@@ -40,7 +41,7 @@ export default class QualificationApply extends Page {
     } catch {
       return // service types stay empty, the built-in invoice types stay
     }
-    if (!data || typeof data !== 'object' || isBlank(data)) {
+    if (!data || typeof data !== 'object' || isEmpty(data)) {
       try {
         this.serviceTypeList = entries((await getServiceTypes(this.app.api)).data).map((e) => ({ ...e, check: false }))
       } catch {

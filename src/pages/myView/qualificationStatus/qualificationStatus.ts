@@ -2,8 +2,9 @@
 import { Page } from '../../../app/page'
 import { hasData, parseJsonData, type RouteQuery } from '../../../app/routeData'
 import {
-  isBlank, qualificationStatusView, QUALIFICATION_APPLY_PAGE, type QualificationInfo, type StatusView,
+  qualificationStatusView, QUALIFICATION_APPLY_PAGE, type QualificationInfo, type StatusView,
 } from '../../../records/qualification'
+import { isEmpty } from '../../../common/values'
 import { sameCode } from '../../../records/requirement'
 
 interface StatusData {
@@ -15,7 +16,7 @@ interface StatusData {
 
 const plain = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const record = (v: unknown): QualificationInfo | null =>
-  v && typeof v === 'object' && !Array.isArray(v) && !isBlank(v) ? (v as QualificationInfo) : null
+  v && typeof v === 'object' && !Array.isArray(v) && !isEmpty(v) ? (v as QualificationInfo) : null
 
 export default class QualificationStatus extends Page {
   auditStatus: unknown = ''

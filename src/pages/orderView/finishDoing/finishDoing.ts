@@ -1,6 +1,6 @@
 // Finish work: pictures or one video of the finished work, a remark, and whether it also becomes a shop case.
 import { Page } from '../../../app/page'
-import { leaveAfterSave, sendOnce } from '../../../components/requirementDetail/stack'
+import { leaveAfterSave } from '../../../components/requirement/actions'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
 import type { UploadItem } from '../../../components/imageUpload/imageUploadModel'
 import { videoPoster } from '../../../components/videoUpload/videoUploadModel'
@@ -21,8 +21,6 @@ export default class FinishDoing extends Page {
   /** A picture or the video is on its way to the object store. */
   imageBusy = false
   videoBusy = false
-  sending = false
-  done = false
   ossRoot = ''
 
   onLoad(query: RouteQuery) {
@@ -76,7 +74,7 @@ export default class FinishDoing extends Page {
   }
 
   private async askCase() {
-    if (this.sending || this.done || this.isShowPopup) return
+    if (this.inFlight.finish || this.closing || this.isShowPopup) return
     const pictures = stored(this.submitImageList)
     const videos = this.videoList.filter((v) => typeof v === 'string' && v !== '')
     if (pictures.length && videos.length) {
@@ -109,9 +107,9 @@ export default class FinishDoing extends Page {
 
   /** The case question's answer: 2 also publishes a case, 1 only finishes. */
   async optionListener(value: number) {
-    if (this.sending || this.done) return
+    if (this.inFlight.finish || this.closing) return
     this.submitData.isGenerateCase = Number(value) === 2 ? 2 : 1
     const body = { ...this.submitData, workEndRemark: String(this.submitData.workEndRemark ?? '').slice(0, 200) }
-    if (await sendOnce(this, () => completeWork(this.app.api, body))) leaveAfterSave(this)
+    if (await this.sendOnce('finish', () => completeWork(this.app.api, body), { final: true })) leaveAfterSave(this)
   }
 }

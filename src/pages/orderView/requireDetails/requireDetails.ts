@@ -1,10 +1,10 @@
 // Requirement details as the requester sees them, with the bar that the opening screen asks for.
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
 import { codeText, isCode } from '../../../records/requirement'
-import { RequirementActions, type ActionButton } from '../../../records/requirementActions'
+import type { ActionButton } from '../../../records/requirementActions'
+import { RequirementActions } from '../../../components/requirement/actions'
 import { merchantRows, shown, type DetailRow } from '../../../components/requirementDetail/detailRows'
 import { RequirementDetailsPage } from '../../../components/requirementDetail/detailsPage'
-import { sendOnce } from '../../../components/requirementDetail/stack'
 
 export const SETTLE_PATH = '/app/busMerchantQualifications/addSettelment'
 export const INVOICE_PATH = '/app/busMerchantQualifications/invoiceOperation'
@@ -39,11 +39,7 @@ export default class RequireDetails extends RequirementDetailsPage {
   status = '-1111'
   tiXianId = ''
   refuseReason = ''
-  actions = new RequirementActions('requireDetails')
-  /** A bar call is under way. */
-  sending = false
-  /** The screen is leaving after a success: nothing more acts. */
-  done = false
+  actions = new RequirementActions('requester')
 
   onLoad(query: RouteQuery) {
     this.begin()
@@ -59,7 +55,7 @@ export default class RequireDetails extends RequirementDetailsPage {
   }
 
   protected get canAct(): boolean {
-    return !this.done
+    return !this.closing
   }
 
   get requesterButtons(): ActionButton[] {
@@ -79,31 +75,13 @@ export default class RequireDetails extends RequirementDetailsPage {
     return this.type === 'jiesuan' && isCode(this.status, 3)
   }
 
-  // the requester's popups
-
-  optionPopup(step: number) {
-    this.actions.optionPopup(step)
-  }
-
-  confirmClickListener() {
-    this.actions.confirmClickListener()
-  }
-
-  radioShopChange(value: string | number) {
-    this.actions.radioShopChange(value)
-  }
-
-  radioChange(value: string | number) {
-    this.actions.radioChange(value)
-  }
-
   // the credit, online and withdrawal bar
 
   /** "结账" (no kind), "付款" ("1"), "催票" ("2"), "收到发票" ("3"); debounced. */
   settlement(id: unknown, kind?: string) {
     const rid = codeText(id)
     this.debounce('bar', () => {
-      if (this.done || rid === '' || rid !== this.itemId) return
+      if (this.closing || rid === '' || rid !== this.itemId) return
       const k = codeText(kind)
       if (k === '') void this.settle()
       else if (k === '1') this.pay()
@@ -128,15 +106,15 @@ export default class RequireDetails extends RequirementDetailsPage {
   }
 
   private async barCall(send: () => Promise<unknown>) {
-    if (!(await sendOnce(this, send))) return
+    if (!(await this.sendOnce('bar', send, { final: true }))) return
     this.app.bus.emit('updateCreidtList')
     if (this.isShown) this.app.route.back(1)
   }
 
   /** "提现": the withdrawal takes this screen's place. */
   tiXian() {
-    if (this.done || !this.bar.includes('tiXian') || this.tiXianId === '') return
-    this.done = true
+    if (this.closing || !this.bar.includes('tiXian') || this.tiXianId === '') return
+    this.closing = true
     this.app.route.pageRoute(TIXIAN_PAGE, { data: JSON.stringify([this.tiXianId]) }, 'replace')
   }
 }

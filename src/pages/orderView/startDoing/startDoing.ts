@@ -1,6 +1,6 @@
 // Start work: a vehicle check, then the provider tells the service the work has begun.
 import { Page } from '../../../app/page'
-import { leaveAfterSave, sendOnce } from '../../../components/requirementDetail/stack'
+import { leaveAfterSave } from '../../../components/requirement/actions'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
 import { codeText, startWork } from '../../../records/requirement'
 
@@ -36,8 +36,6 @@ export default class StartDoing extends Page {
   penqiChoices = penqiChoices
   /** The route's option code, kept as it came. */
   optionCode: unknown = ''
-  sending = false
-  done = false
   statusBarHeight = 0
 
   onLoad(query: RouteQuery) {
@@ -64,6 +62,6 @@ export default class StartDoing extends Page {
   async startWork() {
     const id = this.submitData.requirementOrderId
     if (!id) return
-    if (await sendOnce(this, () => startWork(this.app.api, id))) leaveAfterSave(this)
+    if (await this.sendOnce('start', () => startWork(this.app.api, id), { final: true })) leaveAfterSave(this)
   }
 }

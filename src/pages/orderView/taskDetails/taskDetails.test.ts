@@ -93,7 +93,7 @@ describe('task details', () => {
     await h.flush()
     expect(h.ui.modals.map((m) => m.content)).toEqual(['对方指定您为本次施工的服务商是否确认接受任务?'])
     expect(h.http.last('POST', '/app/bus/requirement/myTask/waitGrabeOperationOrders')!.body).toEqual({ operation: 2, requirementOrderId: ID, id: ID })
-    expect(h.emitted('changeOrderList')).toEqual([undefined])
+    expect(h.emitted('changeOrderList')).toEqual([ID])
     expect(h.stack()).toEqual([BELOW])
   })
 

@@ -1,12 +1,13 @@
 // Task details: a requirement as the provider who took it, or was designated for it, sees it.
 import type { RouteQuery } from '../../../app/routeData'
 import { codeText, isCode } from '../../../records/requirement'
-import { RequirementActions, type ActionButton } from '../../../records/requirementActions'
+import type { ActionButton } from '../../../records/requirementActions'
+import { RequirementActions } from '../../../components/requirement/actions'
 import { RequirementDetailsPage } from '../../../components/requirementDetail/detailsPage'
 
 export default class TaskDetails extends RequirementDetailsPage {
   readonly side = 'provider' as const
-  actions = new RequirementActions('taskDetails')
+  actions = new RequirementActions('provider')
 
   onLoad(query: RouteQuery) {
     this.begin()

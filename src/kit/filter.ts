@@ -1,0 +1,117 @@
+// The filter of a list screen: text fields, chip groups and date ranges, with "重置" and "确定".
+// The screen keeps one FilterModel and binds it to <FilterDrawer>; the list query reads `values`.
+
+export interface FilterText {
+  field: string
+  label: string
+  placeholder: string
+  type?: 'text' | 'tel'
+}
+
+export interface ChipOption {
+  key: string
+  text: string
+  /** The fields a tap on this chip sets. */
+  values: Record<string, string>
+}
+
+export interface ChipGroup {
+  key: string
+  title: string
+  /** The fields its chips set (all of them are emptied by "重置"). */
+  fields: readonly string[]
+  /** Read when drawn: the options may come from the store after the screen opened. */
+  options: () => ChipOption[]
+}
+
+export interface DateRange {
+  title: string
+  from: string
+  to: string
+}
+
+export interface FilterSpec {
+  texts: readonly FilterText[]
+  groups: readonly ChipGroup[]
+  ranges: readonly DateRange[]
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+export class FilterModel {
+  readonly spec: FilterSpec
+  /** Every field of the filter, "" when not set. */
+  values: Record<string, string> = {}
+  /** The chosen chip of each group, -1 for none. */
+  chosen: Record<string, number> = {}
+  /** The drawer is open. */
+  shown = false
+  /** The date field whose picker is open, "" for none. */
+  dateField = ''
+
+  constructor(spec: FilterSpec) {
+    this.spec = spec
+    this.reset()
+  }
+
+  private fields(): string[] {
+    const f = new Set<string>()
+    for (const t of this.spec.texts) f.add(t.field)
+    for (const g of this.spec.groups) for (const k of g.fields) f.add(k)
+    for (const r of this.spec.ranges) f.add(r.from).add(r.to)
+    return [...f]
+  }
+
+  /** "重置": every field empty, no chip chosen. */
+  reset(): void {
+    this.values = Object.fromEntries(this.fields().map((k) => [k, '']))
+    this.chosen = Object.fromEntries(this.spec.groups.map((g) => [g.key, -1]))
+    this.dateField = ''
+  }
+
+  options(groupKey: string): ChipOption[] {
+    return this.spec.groups.find((g) => g.key === groupKey)?.options() ?? []
+  }
+
+  /** A chip tap; an index the group does not have changes nothing. */
+  choose(groupKey: string, index: number): void {
+    const option = this.options(groupKey)[index]
+    if (!option) return
+    this.chosen[groupKey] = index
+    for (const [k, v] of Object.entries(option.values)) this.values[k] = text(v)
+  }
+
+  open(): void {
+    this.shown = true
+  }
+
+  close(): void {
+    this.shown = false
+    this.dateField = ''
+  }
+
+  openDate(field: string): void {
+    if (this.spec.ranges.some((r) => r.from === field || r.to === field)) this.dateField = field
+  }
+
+  closeDate(): void {
+    this.dateField = ''
+  }
+
+  /**
+   * A picked date and hour as the pickers give them (flat values, or the picker group's answer with
+   * `selectedValues` per picker): the field takes "y-m-d h". Anything short of four parts changes nothing.
+   */
+  setDate(field: string, parts: unknown): void {
+    if (!this.spec.ranges.some((r) => r.from === field || r.to === field) || !Array.isArray(parts)) return
+    const flat = parts.flatMap((v) =>
+      v && typeof v === 'object' && Array.isArray((v as { selectedValues?: unknown }).selectedValues)
+        ? (v as { selectedValues: unknown[] }).selectedValues
+        : [v],
+    )
+    const [y, m, d, h] = flat.map(text)
+    if (!y || !m || !d || !h) return
+    this.values[field] = `${y}-${m}-${d} ${h}`
+    this.dateField = ''
+  }
+}
