@@ -27,11 +27,10 @@ test('reads messages by category, grouped by day, page after page, and one in de
   expect(await hostile.innerHTML()).not.toMatch(/<script|onerror|javascript:/)
 
   await list.getByTestId('message-card').last().scrollIntoViewIfNeeded()
-  await list.getByTestId('message-load').scrollIntoViewIfNeeded()
+  await list.getByText('没有更多了').scrollIntoViewIfNeeded()
   await expect(list.getByTestId('message-card')).toHaveCount(13)
   // the day split across the pages stands twice
   await expect(days).toHaveText(['2026-12-28', '2026-12-27', '2026-12-27', '2026-12-25'])
-  await expect(list.getByTestId('message-load')).toHaveText('没有更多了')
   expect(await page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss)).toBeUndefined()
 
   await hostile.click()

@@ -13,8 +13,6 @@ export default class Settings extends Page {
   modalContent = SIGN_OUT_QUESTION
   isShowModal = false
   items = SettingsItem
-  /** A confirmed sign-out or deletion runs once. */
-  private acting = false
 
   onLoad() {
     void this.getCacheSize()
@@ -63,7 +61,7 @@ export default class Settings extends Page {
 
   /** The one modal: the last of "退出登录" and "注销账户" tapped decides its text and what it does. */
   private async ask(isExit: boolean, content: string) {
-    if (this.isShowModal || this.acting) return
+    if (this.isShowModal || this.closing) return
     this.isExit = isExit
     this.modalContent = content
     this.isShowModal = true
@@ -72,20 +70,15 @@ export default class Settings extends Page {
     if (answer.confirm) await this.exitAPP()
   }
 
+  /** A confirmed sign-out or deletion runs once; a refused deletion keeps the app, the state and the account name. */
   async exitAPP() {
-    if (this.acting) return
-    this.acting = true
+    if (this.closing) return
     if (this.isExit) {
+      this.closing = true
       signOut(this.app)
       return
     }
-    try {
-      await deleteAccount(this.app.api)
-    } catch {
-      // the client has shown the service's message; the app stays signed in, the account name stays
-      this.acting = false
-      return
-    }
+    if (!(await this.sendOnce('delete', () => deleteAccount(this.app.api), { final: true }))) return
     this.app.storage.remove(LOGIN_USER_NAME_KEY)
     endSignedIn(this.app.store)
     this.app.platform.runtime.quit()

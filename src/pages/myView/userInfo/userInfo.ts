@@ -13,8 +13,6 @@ const ROW_PAGES: Record<number, string> = {
 
 export default class UserInfo extends Page {
   items = UserInfoItem
-  /** One avatar change at a time. */
-  private changing = false
 
   get person() {
     return this.app.store.state.userInfo.userInfo
@@ -25,15 +23,12 @@ export default class UserInfo extends Page {
     if (path) this.app.route.pageRoute(path, { data: code })
   }
 
-  async uploadPhoto() {
-    if (this.changing) return
-    this.changing = true
-    try {
+  /** One avatar change at a time: choose, store, then save; no picture or a failed upload sends nothing. */
+  uploadPhoto(): Promise<boolean> {
+    return this.sendOnce('photo', async () => {
       const url = await chooseAvatar(this.app.platform.media)
       if (url) await this.submitPhoto(url)
-    } finally {
-      this.changing = false
-    }
+    })
   }
 
   async submitPhoto(headPhoto: string) {
