@@ -1,6 +1,7 @@
 // Roles: the record, its order ranges, the fixed role ids, which permission each role locks, and the calls.
 import { pathId } from '../common/pathId'
 import type { ApiClient, Envelope } from '../app/api'
+import type { CountedPage } from '../common/pagedList'
 import { recordOf, rowsOf } from '../common/rest'
 import { sameCode, text } from '../common/values'
 import type { PickerEntry } from './staff'
@@ -86,10 +87,13 @@ export function roleProblem(role: Pick<RoleRecord, 'roleName' | 'ranges'>): stri
   return ''
 }
 
-/** The role list of one kind, page by page (20 rows a page). */
-export async function listRoles(api: ApiClient, pageNo: number, type: string): Promise<RoleRow[]> {
-  const res = await api.get<unknown>(ROLE_PATHS.page, { pageNo, pageSize: '20', type })
-  return rowsOf(res.data).map((r) => ({ ...r, id: text(r.id), roleName: text(r.roleName) }))
+export const ROLE_PAGE_SIZE = 20
+
+/** The role list of one kind, page by page; a full page of 20 may have another after it. */
+export async function listRoles(api: ApiClient, pageNo: number, type: string): Promise<CountedPage<RoleRow>> {
+  const res = await api.get<unknown>(ROLE_PATHS.page, { pageNo, pageSize: String(ROLE_PAGE_SIZE), type })
+  const rows = rowsOf(res.data).map((r) => ({ id: text(r.id), roleName: text(r.roleName) }))
+  return { rows, more: rows.length >= ROLE_PAGE_SIZE }
 }
 
 /** Every role a person may be given, in one list, for the person form's picker. */

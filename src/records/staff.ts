@@ -4,6 +4,7 @@ import { pathId } from '../common/pathId'
 import { recordOf, rowsOf } from '../common/rest'
 import { text } from '../common/values'
 import type { ApiClient, Envelope } from '../app/api'
+import type { ActionButton, ActionDialog, ActionTable } from '../kit/actions'
 
 export const STAFF_LIST_PAGE = 'pages/myView/shopPersonList/shopPersonList'
 export const GROUP_PERSONS_PAGE = 'pages/myView/shopPersonList/groupPersonList/groupPersonList'
@@ -235,4 +236,33 @@ export function personProblem(p: Pick<ShopPerson, 'name' | 'phone' | 'roleId' | 
   if (isNew && p.password === '') return '请输入密码'
   if (p.password !== p.confirmPwd) return '密码输入不一致'
   return ''
+}
+
+/** The buttons of a staff row: "重命名" on a group, "编辑" on a person, and "删除" on both. */
+export const STAFF_ACTION = { edit: 1, remove: 2 } as const
+
+const button = (code: number, text: string, highlighted: boolean): ActionButton => ({ code, handler: highlighted ? 'right' : 'left', text, highlighted })
+const deleteDialog = (content: string): ActionDialog => ({ content, confirmText: '确定', showCancel: true, cancelText: '' })
+
+/** A row of either list and what deleting it sends. */
+export type StaffListRow = StaffRow | ListedPerson
+
+const isStaffRow = (row: StaffListRow): row is StaffRow => 'personId' in row
+
+export function deleteTargetOf(row: StaffListRow): DeleteTarget {
+  return isStaffRow(row) ? staffRowDeleteTarget(row) : groupPersonDeleteTarget(row)
+}
+
+/** The actions of the staff list and of a group's persons; deleting sends DELETE by row kind. */
+export const staffTable: ActionTable<StaffListRow> = {
+  buttons(row) {
+    if (!row) return []
+    const edit = isStaffRow(row) && isGroupRow(row) ? '重命名' : '编辑'
+    return [button(STAFF_ACTION.edit, edit, false), button(STAFF_ACTION.remove, '删除', true)]
+  },
+  dialog(_handler, code, row) {
+    return code === STAFF_ACTION.remove ? deleteDialog(deleteTargetOf(row).text) : null
+  },
+  // the controller's dispatcher posts; a deletion goes as DELETE through `deleteTarget`
+  request: () => null,
 }
