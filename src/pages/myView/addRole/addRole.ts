@@ -65,8 +65,12 @@ export default class AddRole extends Page {
     this.chosen = this.permissions.filter((p) => next.has(p.id)).map((p) => p.id)
   }
 
+  get canChooseRange(): boolean {
+    return rangeEditable(this.role.id, this.readOnly)
+  }
+
   openRanges() {
-    if (rangeEditable(this.role.id, this.readOnly)) this.showRanges = true
+    if (this.canChooseRange) this.showRanges = true
   }
 
   rangeConfirm(code: string | undefined) {
