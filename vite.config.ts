@@ -7,8 +7,9 @@ import { VantResolver } from '@vant/auto-import-resolver'
 
 const sandboxPort = Number(process.env.SANDBOX_PORT || 8787)
 const target = `http://127.0.0.1:${sandboxPort}`
-// the REST service, the object store, the web pages and the sandbox's own controls
-const proxy = Object.fromEntries(['/api', '/oss', '/h5', '/__sandbox'].map((p) => [p, { target, changeOrigin: false }]))
+// the REST service and the object store; the web pages and the sandbox's own controls stay on the sandbox's
+// origin, as the real web base is another site and nobody at the app's address may reset the service
+const proxy = Object.fromEntries(['/api', '/oss'].map((p) => [p, { target, changeOrigin: false }]))
 
 export default defineConfig({
   plugins: [

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { appReady, resetSandbox, sandbox, topPage } from './helpers'
+import { resetSandbox, signInOnForm, topPage } from './helpers'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../sandbox/seed/accounts'
 import { PENDING_ACCOUNT } from '../sandbox/seed/qualification'
 
@@ -13,15 +13,7 @@ test.beforeEach(async ({ page }) => {
 
 /** A provider signs in on the sign-in screen of a device that has seen the guide. */
 async function signInProvider(page: Page, account: string = DEMO_ACCOUNTS.provider.account) {
-  await page.addInitScript((id) => localStorage.setItem('__deviceId', id), DEVICE)
-  await page.request.get(`${sandbox}/api/app/pos/slide/day?uniqueId=${DEVICE}`)
-  await page.goto('/')
-  await appReady(page)
-  await page.getByPlaceholder('请输入账号').fill(account)
-  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
-  await topPage(page).getByText('同意', { exact: true }).click()
-  await page.getByRole('button', { name: '立即登录' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/homeView/homeView')
+  await signInOnForm(page, account, DEMO_PASSWORD, DEVICE)
 }
 
 async function openGrabHall(page: Page) {

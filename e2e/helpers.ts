@@ -86,3 +86,26 @@ export async function signInAs(page: Page, account: string, password = 'a123456'
     s.commit('userInfo/getUserRole', u.roles)
   }, body.data!)
 }
+
+/** Signs in through the sign-in screen, as the given account, on a device that has seen the guide. */
+export async function signInOnForm(page: Page, account: string, password: string, device: string): Promise<void> {
+  await page.addInitScript((id) => localStorage.setItem('__deviceId', id), device)
+  await page.request.get(`${sandbox}/api/app/pos/slide/day?uniqueId=${device}`)
+  await page.goto('/')
+  await appReady(page)
+  await page.getByPlaceholder('请输入账号').fill(account)
+  await page.getByPlaceholder('请输入密码').fill(password)
+  await topPage(page).getByText('同意', { exact: true }).click()
+  await page.getByRole('button', { name: '立即登录' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/homeView/homeView')
+}
+
+/** On the home tab: the car picker in brand-and-series mode, 大众 / 一汽-大众 / 迈腾, back on the home tab. */
+export async function pickDemoCar(page: Page): Promise<void> {
+  const home = topPage(page)
+  await home.getByText('车型:').click()
+  await topPage(page).locator('.van-grid-item').getByText('大众', { exact: true }).click()
+  await topPage(page).getByText('一汽-大众', { exact: true }).click()
+  await topPage(page).getByText('迈腾', { exact: true }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/homeView/homeView')
+}

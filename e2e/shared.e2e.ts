@@ -21,7 +21,7 @@ test('picks a favourite shop as provider, refusing the own shop', async ({ page 
   await expect(topPage(page)).toHaveAttribute('data-page', CALLER)
   await listen(page, 'selectCollect')
   await pageRoute(page, COLLECT, true)
-  await expect(page).toHaveURL(/#\/pages\/myView\/myCollect\/myCollect\?data=true$/)
+  await expect(page).toHaveURL(/#\/pages\/myView\/myCollect\/myCollect$/)
   const list = topPage(page)
   await expect(list.getByText('我的收藏')).toBeVisible()
 

@@ -1,6 +1,6 @@
 // Signing out from the settings and signing in as a person of another merchant: nothing of the first person is left.
 import { expect, test, type Page } from '@playwright/test'
-import { appReady, pageRoute, resetSandbox, sandbox, topPage } from './helpers'
+import { pageRoute, resetSandbox, signInOnForm, topPage } from './helpers'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../sandbox/seed/accounts'
 
 const DEVICE = 'e2e-sign-out-device'
@@ -8,7 +8,8 @@ const SETTINGS = 'pages/myView/settings/settings'
 const ADDRESSES = 'pages/address/addressList'
 const LOGIN = 'pages/login/login'
 
-async function signIn(page: Page, account: string) {
+/** On the sign-in screen the app relaunched. */
+async function signInAgain(page: Page, account: string) {
   await page.getByPlaceholder('请输入账号').fill(account)
   await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
   await topPage(page).getByText('同意', { exact: true }).click()
@@ -36,11 +37,7 @@ const snapshot = (page: Page) =>
 
 test('sign-out empties the stack and every person-scoped value; the next person of another merchant sees none of it', async ({ page }) => {
   await resetSandbox(page)
-  await page.addInitScript((id) => localStorage.setItem('__deviceId', id), DEVICE)
-  await page.request.get(`${sandbox}/api/app/pos/slide/day?uniqueId=${DEVICE}`)
-  await page.goto('/')
-  await appReady(page)
-  await signIn(page, DEMO_ACCOUNTS.demo.account)
+  await signInOnForm(page, DEMO_ACCOUNTS.demo.account, DEMO_PASSWORD, DEVICE)
 
   // the first person's data: delivery addresses, a serving-shop order view, a detail flag, a kept notification, a city
   await pageRoute(page, ADDRESSES, true)
@@ -66,7 +63,7 @@ test('sign-out empties the stack and every person-scoped value; the next person 
   })
   expect(await page.evaluate(() => localStorage.getItem('loginUserName'))).toBeNull()
 
-  await signIn(page, DEMO_ACCOUNTS.provider.account)
+  await signInAgain(page, DEMO_ACCOUNTS.provider.account)
   const after = await snapshot(page)
   expect(after).toMatchObject({ personId: DEMO_ACCOUNTS.provider.personId, addresses: 0, notification: 0, isOrderService: false, isFromOrderDetails: false, city: '上海市' })
   await pageRoute(page, ADDRESSES, true)

@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetDb, type SandboxHono } from './lib/index'
 import { clearFaults } from './lib/faults'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed/accounts'
 import { DEMO_SMS_CODE, NOT_APPLIED, OUTSIDE_IDS } from './seed/auth'
 import { notes } from './seed/demo'
 import { buildSandbox } from './server'
+import { LOCK_MS, PASSWORD_TRIES, SMS_INTERVAL_MS } from './routes/auth'
 
 let app: SandboxHono
 beforeAll(async () => {
@@ -210,5 +211,45 @@ describe('phone binding and version', () => {
 
   it('tells npm start the demo code', () => {
     expect(notes().join('\n')).toContain(DEMO_SMS_CODE)
+  })
+})
+
+describe('limits a real service keeps', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('sends one code a minute per phone, whatever its kind, and a reset clears the limit', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    expect((await sendCode(0, DEMO_PHONE)).errorCode).toBe('00000')
+    expect((await sendCode(2, DEMO_PHONE)).errorCode).toBe('A0601')
+    expect((await sendCode(0, NOT_APPLIED.phone)).errorCode).toBe('00000')
+    vi.setSystemTime(Date.now() + SMS_INTERVAL_MS - 1000)
+    expect((await sendCode(0, DEMO_PHONE)).errorCode).toBe('A0601')
+    vi.setSystemTime(Date.now() + 1000)
+    expect((await sendCode(0, DEMO_PHONE)).errorCode).toBe('00000')
+    resetDb()
+    expect((await sendCode(0, DEMO_PHONE)).errorCode).toBe('00000')
+  })
+
+  it('locks an account after repeated wrong passwords, even for the right one, until the lock ends', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { account } = DEMO_ACCOUNTS.demo
+    const answers: string[] = []
+    for (let i = 0; i < PASSWORD_TRIES; i++) answers.push((await signIn(account, 'wrong')).errorCode)
+    expect(answers).toEqual([...Array(PASSWORD_TRIES - 1).fill('A0210'), 'A0211'])
+    expect((await signIn(account, DEMO_PASSWORD)).errorCode).toBe('A0211')
+    // another account is not touched
+    expect((await signIn(DEMO_ACCOUNTS.provider.account, DEMO_PASSWORD)).errorCode).toBe('00000')
+    vi.setSystemTime(Date.now() + LOCK_MS + 1)
+    expect((await signIn(account, DEMO_PASSWORD)).errorCode).toBe('00000')
+  })
+
+  it('a right password ends the run of wrong ones, and a reset ends a lock', async () => {
+    const { account } = DEMO_ACCOUNTS.demo
+    for (let i = 0; i < PASSWORD_TRIES - 1; i++) await signIn(account, 'wrong')
+    expect((await signIn(account, DEMO_PASSWORD)).errorCode).toBe('00000')
+    for (let i = 0; i < PASSWORD_TRIES - 1; i++) expect((await signIn(account, 'wrong')).errorCode).toBe('A0210')
+    expect((await signIn(account, 'wrong')).errorCode).toBe('A0211')
+    resetDb()
+    expect((await signIn(account, DEMO_PASSWORD)).errorCode).toBe('00000')
   })
 })

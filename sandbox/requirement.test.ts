@@ -6,6 +6,7 @@ import { DEMO_ACCOUNTS } from './seed/accounts'
 import { PENDING_ACCOUNT } from './seed/qualification'
 import { blankRequirement, cityCodeOf, requirementState, type StoredRequirement } from './seed/requirement'
 import { buildSandbox } from './server'
+import { INVOICE_TITLES_STATE, type InvoiceTitle } from './seed/shared'
 
 let app: SandboxHono
 beforeAll(async () => {
@@ -14,6 +15,8 @@ beforeAll(async () => {
 beforeEach(() => {
   resetDb()
   clearFaults()
+  const titles = db.state<InvoiceTitle[]>(INVOICE_TITLES_STATE)
+  titles.push({ ...titles[0], id: OTHER_TITLE, merchantId: PROVIDER, rise: '别家公司', unitTaxNo: '91000000000000000X' })
 })
 
 const DEMO = DEMO_ACCOUNTS.demo.merchantId
@@ -38,6 +41,10 @@ const call = async (who: Who | null, method: 'GET' | 'POST', path: string, body?
 }
 const get = (who: Who | null, path: string, headers?: Record<string, string>) => call(who, 'GET', path, undefined, headers)
 const post = (who: Who | null, path: string, body: unknown, headers?: Record<string, string>) => call(who, 'POST', path, body, headers)
+
+const DEMO_TITLE = '1630000000000000301'
+/** A title of the provider's merchant, put in by the tests that need it. */
+const OTHER_TITLE = '1630000000000009301'
 
 const PAIRS = ['0/0', '1/0', '1/2', '1/4', '2/0', '2/1', '2/2', '2/3', '2/5', '3/0', '4/0', '5/0', '6/0'] as const
 type PairKey = (typeof PAIRS)[number]
@@ -397,6 +404,8 @@ describe('saving and publishing', () => {
     [{ buildAddressName: '' }, '请选择施工地址'],
     [{ productTypeId: '1630471900570701825' }, '该服务类型不能选择权益包'],
     [{ ifInvoicing: '1', invoiceId: '' }, '请选择开票信息'],
+    [{ ifInvoicing: '1', invoiceId: '1999999999999999999' }, '开票信息不存在'],
+    [{ ifInvoicing: '1', invoiceId: OTHER_TITLE }, '开票信息不存在'],
     [{ productTypeId: '99' }, '请选择产品类别'],
     [{ receiveMerchantId: DEMO }, '不能指定自己为服务商'],
     [{ receiveMerchantId: '1999999999999999999' }, '服务商不存在'],
@@ -408,6 +417,13 @@ describe('saving and publishing', () => {
       expect([path, res.errorCode, res.userTip]).toEqual([path, 'A0400', tip])
     }
     expect(requirementState(db).requirements).toHaveLength(before)
+  })
+
+  it('keeps the chosen invoice title with its tax number, whatever title text the body names', async () => {
+    const res = await post('requester', '/app/bus/Requirement/add', formRecord({ ifInvoicing: '1', invoiceId: DEMO_TITLE, invoiceInfo: '别的抬头' }))
+    expect(res.errorCode).toBe('00000')
+    const details = await get('requester', `/app/bus/Requirement/${res.data.id}`)
+    expect(details.data.invoice).toEqual({ rise: '上海Zanteo汽车服务有限公司', unitTaxNo: '91310115MA1K4ABC12' })
   })
 
   it.each([['0', 0], ['12.5', 12.5], [300, 300], ['0.01', 0.01]])('accepts the fee %j', async (fee, want) => {

@@ -217,12 +217,12 @@ describe('fault injection', () => {
 
 describe('object store', () => {
   const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
-  const upload = (file: Blob | string | null, name = 'a.png', dir?: string) => {
+  const upload = (file: Blob | string | null, name = 'a.png', dir?: string, token = tokenOf('demo')) => {
     const form = new FormData()
     if (typeof file === 'string') form.append('file', file)
     else if (file !== null) form.append('file', file, name)
     if (dir !== undefined) form.append('dir', dir)
-    return app.request('/oss/upload', { method: 'POST', body: form })
+    return app.request('/oss/upload', { method: 'POST', body: form, headers: { Token: token } })
   }
 
   it('stores an upload and serves it back with its type', async () => {
@@ -251,7 +251,9 @@ describe('object store', () => {
     ['a dir with odd characters', () => upload(new Blob([PNG]), 'a.png', 'img%2f..'), 400],
     ['no file field', () => upload(null), 400],
     ['a file field that is text', () => upload('just text'), 400],
-    ['a body that is not a form', () => app.request('/oss/upload', { method: 'POST', body: 'x', headers: { 'Content-Type': 'multipart/form-data; boundary=zz' } }), 400],
+    ['a body that is not a form', () => app.request('/oss/upload', { method: 'POST', body: 'x', headers: { 'Content-Type': 'multipart/form-data; boundary=zz', Token: tokenOf('demo') } }), 400],
+    ['an upload without a session', () => upload(new Blob([PNG]), 'a.png', undefined, ''), 401],
+    ['an upload with an unknown token', () => upload(new Blob([PNG]), 'a.png', undefined, 'not-a-token'), 401],
     ['a file over 20 MB', () => upload(new Blob([new Uint8Array(20 * 1024 * 1024 + 1)]), 'big.mp4'), 413],
     ['reading with .. in the address', () => app.request('/oss/seed/..%2f..%2fpackage.json'), 400],
     ['reading a missing file', () => app.request('/oss/upload/nothing.png'), 404],

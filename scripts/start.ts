@@ -10,6 +10,10 @@ const usePreview = process.argv.includes('--preview')
 const appPort = Number(process.env.APP_PORT || 5173)
 const sandboxPort = Number(process.env.SANDBOX_PORT || 8787)
 process.env.SANDBOX_PORT = String(sandboxPort)
+// the dev server reads these: web pages and the payment sheet's notice go to the sandbox's own origin
+const sandboxOrigin = `http://127.0.0.1:${sandboxPort}`
+process.env.VITE_WEB_BASE ||= `${sandboxOrigin}/h5`
+process.env.VITE_SANDBOX_BASE ||= sandboxOrigin
 
 const sandbox = await startSandbox({ port: sandboxPort })
 const server = usePreview

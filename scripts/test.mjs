@@ -32,7 +32,10 @@ if (existsSync(unitJson)) {
   failed += r.numFailedTests ?? 0
 } else broken = true
 
-if (run('build for the browser tests', 'npx', ['vite', 'build', '--mode', 'test'])) {
+// the web pages and the sandbox's controls live on the sandbox's own origin, as the real web base does
+const sandboxOrigin = `http://127.0.0.1:${Number(process.env.E2E_SANDBOX_PORT || 8790)}`
+const testBuild = { VITE_WEB_BASE: `${sandboxOrigin}/h5`, VITE_SANDBOX_BASE: sandboxOrigin }
+if (run('build for the browser tests', 'npx', ['vite', 'build', '--mode', 'test'], testBuild)) {
   const pwJson = join(tmp, 'playwright.json')
   run('browser tests', 'npx', ['playwright', 'test'], { PW_REPORTER: pwJson })
   if (existsSync(pwJson)) {

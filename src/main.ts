@@ -13,6 +13,11 @@ import './app/boot'
 // Start-up order: UI kit, helpers, top bar, store, app object, REST client, then the entry page.
 const platform = createWebPlatform({
   apiBase: config.apiBase,
+  sandboxBase: config.sandboxBase,
+  uploadToken: () => {
+    const t = app.store.state.userInfo.token
+    return typeof t === 'string' ? t : ''
+  },
   ossRoot: config.ossRoot,
   versionName: config.versionName,
   versionCode: config.versionCode,

@@ -3,6 +3,7 @@ import type { Context, Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { randomBytes } from 'node:crypto'
 import { db } from './db'
+import { session } from './identity'
 import type { SandboxEnv } from './types'
 
 export const OSS_PREFIX = '/oss'
@@ -63,7 +64,7 @@ export function storeFile(dir: string, originalName: string, bytes: Uint8Array):
   return `${OSS_PREFIX}/${key}`
 }
 
-function bad(c: Context, status: 400 | 404 | 413, error: string): Response {
+function bad(c: Context, status: 400 | 401 | 404 | 413, error: string): Response {
   return c.json({ error }, status)
 }
 
@@ -75,6 +76,8 @@ export function registerOss(app: Hono<SandboxEnv>): void {
     `${OSS_PREFIX}/upload`,
     bodyLimit({ maxSize: MAX_UPLOAD_BYTES + 64 * 1024, onError: (c) => bad(c, 413, 'file too large') }),
     async (c) => {
+      // only a signed-in person stores files
+      if (!session(c)) return bad(c, 401, 'sign in first: the header "Token" is expected')
       let form: Record<string, string | File | (string | File)[]>
       try {
         form = await c.req.parseBody()

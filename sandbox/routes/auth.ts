@@ -11,6 +11,13 @@ import { savePersonRecord } from './staff'
 
 export const CODE_TTL_MS = 10 * 60_000
 export const CODE_TRIES = 5
+/** One code a minute per phone, as SMS gateways allow. */
+export const SMS_INTERVAL_MS = 60_000
+export const SMS_TOO_SOON = { code: 'A0601', tip: '验证码发送太频繁，请稍后再试' } as const
+/** Wrong passwords in a row that lock an account, and for how long. */
+export const PASSWORD_TRIES = 5
+export const LOCK_MS = 15 * 60_000
+export const ACCOUNT_LOCKED = { code: 'A0211', tip: '密码错误次数过多，账号已锁定，请15分钟后再试' } as const
 const MOBILE = /^1[3-9]\d{9}$/
 
 /** `smsType` */
@@ -79,7 +86,19 @@ export function register(app: SandboxApp): void {
     const body = await app.readRecord(c)
     const person = findPersonByAccount(text(body.account))
     // one refusal for an unknown account and a wrong password
-    if (!person || !checkPassword(person.id, text(body.password))) fail('A0210', '账号或密码错误')
+    if (!person) fail('A0210', '账号或密码错误')
+    const failures = state().passwordFailures
+    const f = failures.get(person.id) ?? { count: 0, lockedUntil: 0 }
+    // a locked account refuses even the right password until the lock ends
+    if (f.lockedUntil > Date.now()) fail(ACCOUNT_LOCKED.code, ACCOUNT_LOCKED.tip)
+    if (!checkPassword(person.id, text(body.password))) {
+      const count = f.lockedUntil !== 0 ? 1 : f.count + 1
+      const locked = count >= PASSWORD_TRIES
+      failures.set(person.id, { count: locked ? 0 : count, lockedUntil: locked ? Date.now() + LOCK_MS : 0 })
+      if (locked) fail(ACCOUNT_LOCKED.code, ACCOUNT_LOCKED.tip)
+      fail('A0210', '账号或密码错误')
+    }
+    failures.delete(person.id)
     return signedInAnswer(c, person)
   })
 
@@ -130,6 +149,9 @@ export function register(app: SandboxApp): void {
     } else if (type !== SMS.bindOutside && !owner) {
       fail('A0404', '该手机号未注册')
     }
+    const last = state().lastSent.get(phone)
+    if (last !== undefined && Date.now() - last < SMS_INTERVAL_MS) fail(SMS_TOO_SOON.code, SMS_TOO_SOON.tip)
+    state().lastSent.set(phone, Date.now())
     state().codes.set(`${type}:${phone}`, { code: DEMO_SMS_CODE, at: Date.now(), tries: 0 })
     // the code goes by SMS only, never in an answer
     return app.ok(c, null)

@@ -7,6 +7,7 @@ import { fail } from '../lib/envelope'
 import type { Merchant, ProductTypeNode } from '../lib/records'
 import { qualificationsOf } from '../seed/qualification'
 import { addCaseOf } from './directory'
+import { INVOICE_TITLES_STATE, type InvoiceTitle } from '../seed/shared'
 import {
   ADDRESS_BOOK_STATE, CAR_CONDITIONS, COURIER_COMPANIES, PACKAGE_PRODUCT_ID, PART_TREES, PAY_TYPE_NAMES, PRODUCT_SOURCE_NAMES, REQUIREMENT_STATE,
   SERVICE_MODE_NAMES, YES_NO_NAMES, blankRequirement, cityCodeOf, coarsePlace, defaultWorkTime, estimateFee, kuaidiTrace,
@@ -435,7 +436,7 @@ export function register(app: SandboxApp): void {
       payType,
       ifInvoicing,
       invoiceId: ifInvoicing === '1' ? invoiceId : '',
-      invoice: ifInvoicing === '1' ? invoiceOf(invoiceId, textOf(body.invoiceInfo, 100).trim()) : null,
+      invoice: ifInvoicing === '1' ? invoiceOf(invoiceId, me) : null,
       remark: textOf(body.remark, 500),
     }
   }
@@ -485,7 +486,18 @@ export function register(app: SandboxApp): void {
     }
   }
 
-  const invoiceOf = (id: string, rise: string) => (id ? { rise, unitTaxNo: '' } : null)
+  /** The requester's own invoice title as the requirement keeps it; another merchant's title is refused. */
+  const invoiceOf = (id: string, me: SessionInfo): { rise: string; unitTaxNo: string } => {
+    let titles: InvoiceTitle[] = []
+    try {
+      titles = app.db.state<InvoiceTitle[]>(INVOICE_TITLES_STATE)
+    } catch {
+      // no titles kept yet
+    }
+    const t = titles.find((x) => x.id === id && x.merchantId === me.merchantId)
+    if (!t) fail('A0400', '开票信息不存在')
+    return { rise: t.rise, unitTaxNo: t.unitTaxNo }
+  }
 
   const apply = (r: StoredRequirement, fields: ReturnType<typeof readFields>, requester: Merchant) => {
     const { siteCityCode, ...f } = fields

@@ -4,6 +4,7 @@ import type { SandboxApp } from '../lib/index'
 import type { Merchant } from '../lib/records'
 import {
   seedFavorites,
+  INVOICE_TITLES_STATE,
   seedInvoiceTitles,
   seedLogistics,
   seedSharedGoods,
@@ -45,7 +46,7 @@ function invoiceView(t: InvoiceTitle) {
 
 export function register(app: SandboxApp): void {
   const favorites = app.db.define<FavoriteState>('sharedFavorites', seedFavorites)
-  const invoices = app.db.define<InvoiceTitle[]>('sharedInvoiceTitles', seedInvoiceTitles)
+  const invoices = app.db.define<InvoiceTitle[]>(INVOICE_TITLES_STATE, seedInvoiceTitles)
   const shared = app.db.define('sharedGoods', seedSharedGoods)
   const traces = app.db.define('sharedLogistics', seedLogistics)
 

@@ -38,6 +38,10 @@ export interface AuthState {
   bindings: OutsideBinding[]
   /** Codes sent, by `${type}:${phone}`; spent by the call they prove. */
   codes: Map<string, { code: string; at: number; tries: number }>
+  /** When a code was last sent to a phone, of any kind. */
+  lastSent: Map<string, number>
+  /** Wrong passwords in a row by person id, and until when the account is locked. */
+  passwordFailures: Map<string, { count: number; lockedUntil: number }>
 }
 
 function notAppliedMerchant(): Merchant {
@@ -69,6 +73,8 @@ export function seedAuth(db: Db): AuthState {
     devices: new Set(),
     bindings: [{ type: 0, openId: OUTSIDE_IDS.weixinBound, personId: DEMO_ACCOUNTS.demo.personId }],
     codes: new Map(),
+    lastSent: new Map(),
+    passwordFailures: new Map(),
   }
 }
 

@@ -8,6 +8,9 @@ import { DEMO_ACCOUNTS } from './accounts'
 import { regionTree } from './areas'
 import { svgPicture } from './pictures'
 import { PACKAGE_PRODUCT_ID } from './products'
+import { seedInvoiceTitles } from './shared'
+
+const DEMO_TITLE = seedInvoiceTitles()[0]
 
 export { PACKAGE_PRODUCT_ID }
 
@@ -482,8 +485,9 @@ export function seedRequirements(db: Db): RequirementState {
     kuaidiNumber: 'SF1234567890',
     kuaidi: kuaidiTrace('顺丰速运', 'SF1234567890', now - 30 * 3600_000),
     ifInvoicing: '1',
-    invoiceId: 'seed-invoice-1',
-    invoice: { rise: 'Zanteo演示门店有限公司', unitTaxNo: '91310115MA1H000001' },
+    // the demo store's own company title
+    invoiceId: DEMO_TITLE.id,
+    invoice: { rise: DEMO_TITLE.rise, unitTaxNo: DEMO_TITLE.unitTaxNo },
     remark: '指定给极速施工服务',
   }, 8)
   make({ status: 2, childStatus: 0, receiveMerchantId: provider, carPostion: '整车' }, 26)

@@ -94,6 +94,9 @@ export interface InvoiceTitle {
   mailAddress: string
 }
 
+/** The state name of every merchant's invoice titles. */
+export const INVOICE_TITLES_STATE = 'sharedInvoiceTitles'
+
 export function seedInvoiceTitles(): InvoiceTitle[] {
   const merchantId = DEMO_ACCOUNTS.demo.merchantId
   const blank = { registerAddress: '', registerPhone: '', bank: '', bankNo: '', mailAddress: '' }

@@ -9,6 +9,8 @@ export interface AppConfig {
   apiBase: string
   /** Base of the agreement and introduction web pages. */
   webBase: string
+  /** Development builds: the stand-in service's own address, which the development payment sheet notifies. */
+  sandboxBase: string
   /** Root address of the object store that uploads go to. */
   ossRoot: string
   /** Package identifier, passed to map apps as the source application. */
@@ -31,6 +33,7 @@ export const config: AppConfig = {
   versionCode: 132,
   apiBase: setting('VITE_API_BASE', ''),
   webBase: setting('VITE_WEB_BASE', '/h5'),
+  sandboxBase: setting('VITE_SANDBOX_BASE', ''),
   ossRoot: setting('VITE_OSS_ROOT', '/oss'),
   appId: setting('VITE_APP_ID', 'com.zanteo.merchant'),
   timeoutMs: 60000,

@@ -126,6 +126,17 @@ describe('navigator', () => {
     expect(taps).toEqual([0])
   })
 
+  it('counts a closing for every screen that leaves, none for one that opens', async () => {
+    const h = createHarness()
+    await h.open('pages/myView/messageList/messageList', '1')
+    const opened = h.app.route.state.closings
+    await h.open('pages/myView/settings/settings', 'x')
+    expect(h.app.route.state.closings).toBe(opened)
+    h.app.route.back(1)
+    await h.flush()
+    expect(h.app.route.state.closings).toBe(opened + 1)
+  })
+
   it('mirrors the top page to the host without its route data', async () => {
     const h = createHarness()
     await h.open('pages/myView/messageList/messageList', JSON.stringify({ phone: '13800000000' }))

@@ -23,6 +23,8 @@ export interface NavState {
   tabVisible: boolean[]
   tabBarHidden: boolean
   currentTab: number
+  /** Counts the screens closed so far: the shell swallows taps while a closing screen's transition runs. */
+  closings: number
 }
 
 export interface NavigatorDeps {
@@ -75,6 +77,7 @@ export class Navigator {
       tabVisible: tabBar.map((t) => t.shownAtStart),
       tabBarHidden: false,
       currentTab: -1,
+      closings: 0,
     }) as NavState
     markRaw(this)
   }
@@ -186,6 +189,7 @@ export class Navigator {
   }
 
   private unload(entry: StackEntry): void {
+    this.state.closings++
     call(entry.page, 'dropPendingTaps')
     call(entry.page, 'onUnload')
   }

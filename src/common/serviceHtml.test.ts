@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 // DOMPurify needs a DOM it supports: under happy-dom it let hostile parts through after a harmless element.
+import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { sanitizeServiceHtml, serviceLinkAt, WEB_ADDRESS_ATTR } from './serviceHtml'
 
@@ -79,5 +80,23 @@ describe('service HTML', () => {
   it('a tap outside any link opens nothing', () => {
     expect(serviceLinkAt(drawn('<p>一</p>').querySelector('p'))).toBe('')
     expect(serviceLinkAt(null)).toBe('')
+  })
+
+  it('stays inert for any order of harmless and hostile parts', () => {
+    const parts = [
+      '<p>说明</p>', '<b>粗</b>', '<ul><li>一</li></ul>', '<br>', '文字', '<table><tbody><tr><td>格</td></tr></tbody></table>',
+      '<img src=x onerror=alert(1)>', '<style>*{display:none}</style>', '<div style="position:fixed;inset:0">盖</div>',
+      '<script>alert(1)</script>', '<iframe src="https://evil.example/"></iframe>', '<form><input></form>',
+      '<a href="javascript:alert(1)">j</a>', '<a href="https://evil.example/" target="_top">外</a>', '<svg onload=alert(1)></svg>',
+      '<p onclick="alert(1)">点</p>', '<math><mi xlink:href="javascript:alert(1)">m</mi></math>', '<base href="https://evil.example/">',
+      '<meta http-equiv="refresh" content="0;url=https://evil.example/">', '<link rel=stylesheet href="https://evil.example/x.css">',
+      '<object data="https://evil.example/x"></object>', '<p class="van-overlay" id="app">类</p>', '<img srcset="https://evil.example/x 1x">',
+    ]
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom(...parts), { minLength: 1, maxLength: 8 }), (list) => {
+        expect(hostileParts(drawn(list.join('')))).toEqual([])
+      }),
+      { numRuns: 300 },
+    )
   })
 })

@@ -108,6 +108,8 @@ export interface CodeRequest {
  */
 export class CodeButton {
   private readonly countdown: SmsCountdown
+  /** A request is under way: further taps send nothing until it is answered. */
+  private asking = false
 
   constructor(
     private readonly app: AppContext,
@@ -127,10 +129,14 @@ export class CodeButton {
     if (this.countdownFirst && !this.idle()) return
     if (!phoneOk(this.app, req.phone)) return
     if (!this.countdownFirst && !this.idle()) return
+    if (this.asking) return
+    this.asking = true
     try {
       await this.app.api.post(SMS_VERIFY, req.id === undefined ? { type: req.type, phone: req.phone } : req)
     } catch {
       return // the client has shown the service's message
+    } finally {
+      this.asking = false
     }
     this.countdown.start()
   }

@@ -198,7 +198,11 @@ describe('home tab: fee estimate', () => {
     expect(page.submitData.workPrice).toBe(880)
   })
 
-  it('shows the answer to the latest request when two answer out of order', async () => {
+  it.each([
+    ['answered', ok(100)],
+    ['refused', refuse('B0001', '估价失败')],
+    ['unanswered', { notAnEnvelope: true }],
+  ])('shows the answer to the latest request when an older one comes later %s', async (_how, older) => {
     const { h, page } = await openHome()
     const held = h.http.hold('GET', '/app/bus/Requirement/countPrice')
     await pickCar(h)
@@ -209,19 +213,20 @@ describe('home tab: fee estimate', () => {
     const [first, second] = [held.next()!, held.next()!]
     second.resolve(ok(300))
     await h.flush()
-    first.resolve(ok(100))
+    first.resolve(older)
     await h.flush()
     expect(page.submitData.workPrice).toBe(300)
   })
 
-  it('keeps the former fee when the estimate is refused; a service mode switch asks nothing', async () => {
+  it('empties the former fee when the estimate for a new choice is refused; a service mode switch asks nothing', async () => {
     const { h, page } = await openHome()
     await pickCar(h)
+    expect(page.submitData.workPrice).toBe(880)
     h.http.once('GET', '/app/bus/Requirement/countPrice', refuse('B0001', '估价失败'))
     await page.getCarConditionList(1)
     page.selectConfirm('4')
     await h.flush()
-    expect(page.submitData.workPrice).toBe(880)
+    expect(page.submitData.workPrice).toBe('')
     expect(h.toasts()).toEqual(['估价失败'])
     page.goodsOrShopSelectListener(2)
     await h.flush()

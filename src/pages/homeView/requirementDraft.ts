@@ -59,16 +59,20 @@ export function takeCar(rec: RequirementRecord, payload: unknown): boolean {
   return true
 }
 
-/** The fee estimate, only once a car is chosen; the answer to the latest request wins and replaces a typed fee. */
+/**
+ * The fee estimate, only once a car is chosen; the answer to the latest request wins and replaces a typed fee.
+ * A failed estimate empties the fee: the former one belongs to another choice.
+ */
 export async function estimateFee(host: DraftHost): Promise<void> {
   if (isBlank(host.submitData.carMoldIdOne)) return
   const seq = ++host.estimateSeq
+  let fee: unknown = ''
   try {
-    const res = await countPrice(host.app.api, host.submitData)
-    if (seq === host.estimateSeq) host.submitData.workPrice = (res.data as number | string | null) ?? ''
+    fee = (await countPrice(host.app.api, host.submitData)).data ?? ''
   } catch {
-    // the former fee stays
+    // the client has shown the service's message
   }
+  if (seq === host.estimateSeq) host.submitData.workPrice = fee as number | string
 }
 
 /** The car conditions of the record's product type; null when the call failed. */

@@ -7,6 +7,10 @@ import { openActionSheet } from './actionSheet'
 
 export interface WebSettings {
   apiBase: string
+  /** Where the development payment sheet sends its notice ("" the REST service's address). */
+  sandboxBase?: string
+  /** Read at each upload: the signed-in token, without which the object store takes no file. */
+  uploadToken?: () => string
   ossRoot: string
   versionName: string
   versionCode: number
@@ -279,7 +283,12 @@ export function createWebPlatform(s: WebSettings): Platform {
         const form = new FormData()
         form.append('file', blob, file.name)
         form.append('dir', dir)
-        const res = await fetch(`${s.ossRoot.replace(/\/+$/, '')}/upload`, { method: 'POST', body: form, signal: AbortSignal.timeout(60000) })
+        const res = await fetch(`${s.ossRoot.replace(/\/+$/, '')}/upload`, {
+          method: 'POST',
+          body: form,
+          headers: { Token: s.uploadToken?.() ?? '' },
+          signal: AbortSignal.timeout(60000),
+        })
         if (!res.ok) throw new Error(`upload ${res.status}`)
         const body = (await res.json()) as { url?: string }
         if (!body.url) throw new Error('upload answered no address')
@@ -381,10 +390,12 @@ export function createWebPlatform(s: WebSettings): Platform {
           ],
         })
         if (a.value === 'success') {
-          // stands in for the provider's notice to the service; a real service ignores this address
-          await fetch(`${s.apiBase.replace(/\/+$/, '')}/__sandbox/pay/complete`, {
+          // stands in for the provider's notice to the service, sent to the stand-in's own address; a plain
+          // cross-origin post whose answer nobody reads
+          await fetch(`${(s.sandboxBase || s.apiBase).replace(/\/+$/, '')}/__sandbox/pay/complete`, {
             method: 'POST',
-            headers: { 'Content-Type': 'application/json' },
+            mode: 'no-cors',
+            headers: { 'Content-Type': 'text/plain' },
             body: JSON.stringify({ provider, orderInfo }),
           }).catch(() => undefined)
         }

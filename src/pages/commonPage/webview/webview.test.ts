@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { createHarness } from '../../../testing/harness'
 import type Webview from './webview'
+import { articleSandbox } from './webview'
 
 async function openWeb(data: unknown) {
   const h = createHarness()
@@ -26,12 +27,23 @@ describe('web page screen', () => {
   })
 
   it.each([
-    ['an article', '9', true],
-    ['a full address', 'https://127.0.0.1:5173/oss/x.html', false],
-  ])('%s may share its origin\'s storage: %s', async (_name, data, same) => {
+    ['an article under the default base, which is the app\'s own origin', '9'],
+    ['a full address', 'https://127.0.0.1:5173/oss/x.html'],
+  ])('%s runs scripts in an origin of its own', async (_name, data) => {
     const { page } = await openWeb(data)
-    expect(page.frameSandbox.split(' ').includes('allow-same-origin')).toBe(same)
+    expect(page.frameSandbox.split(' ')).not.toContain('allow-same-origin')
     expect(page.frameSandbox).toContain('allow-scripts')
+  })
+
+  it.each([
+    ['another site', 'http://127.0.0.1:8787/h5/#/h5?id=9', 'http://127.0.0.1:5173', true],
+    ['a path of the app', '/h5/#/h5?id=9', 'http://127.0.0.1:5173', false],
+    ['the app\'s own origin in full', 'http://127.0.0.1:5173/h5/#/h5?id=9', 'http://127.0.0.1:5173', false],
+    ['a path while the own origin is unknown', '/h5/#/h5?id=9', '', false],
+  ])('an article page of %s keeps its own storage: %s', (_name, url, own, same) => {
+    const rights = articleSandbox(url, own).split(' ')
+    expect(rights.includes('allow-same-origin')).toBe(same)
+    expect(rights).toContain('allow-scripts')
   })
 
   it.each([

@@ -19,9 +19,25 @@ export function isWebAddress(url: string): boolean {
   return /^https?:\/\/[^\s/]/i.test(url)
 }
 
-/** Our own article pages may keep their storage; any other address runs in an origin of its own. */
+/** The platform's article pages (another site) may keep their storage; any other address runs in an origin of its own. */
 const ARTICLE_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-forms'
 const ADDRESS_SANDBOX = 'allow-scripts allow-popups allow-forms'
+
+/**
+ * The frame's rights for an article page. Scripts together with same-origin access would let a page of the
+ * app's own origin lift its sandbox and read the app's storage, so such a page gets an origin of its own.
+ */
+export function articleSandbox(url: string, ownOrigin: string): string {
+  let origin = ''
+  try {
+    origin = new URL(url, ownOrigin || undefined).origin
+  } catch {
+    // an address we cannot place is treated as our own
+  }
+  return origin !== '' && origin !== 'null' && origin !== ownOrigin ? ARTICLE_SANDBOX : ADDRESS_SANDBOX
+}
+
+const ownOrigin = (): string => globalThis.location?.origin ?? ''
 
 export default class Webview extends Page {
   url = ''
@@ -41,6 +57,7 @@ export default class Webview extends Page {
     } else if (data !== '') {
       this.title = articleTitle(data)
       this.url = `${this.app.config.webBase}/#/h5?id=${encodeURIComponent(data)}`
+      this.frameSandbox = articleSandbox(this.url, ownOrigin())
     }
     const statusBar = Number(this.app.platform.device.info()?.statusBarHeight) || 0
     this.app.clock.setTimeout(() => (this.webTop = statusBar + TOP_BAR_HEIGHT), MOVE_DELAY_MS)

@@ -74,11 +74,14 @@ describe('new password', () => {
     expect(h.http.last('POST', '/app/pos/merchant/updatePassword')!.body).toMatchObject({ sms: '424242', type: 2 })
   })
 
-  it('the phone that passed the check stays on the device after the road ends', async () => {
+  it('the phone that passed the check leaves the device once the password is set, not before', async () => {
     const { h, page } = await throughCheck(false)
-    h.http.on('POST', '/app/pos/merchant/updatePassword', ok(null))
+    h.http.once('POST', '/app/pos/merchant/updatePassword', refuse('A0605', '验证码已失效'))
     await send(h, page, 'x')
     expect(h.mem.storage.get('wordPhone')).toBe('13800000001')
+    h.http.on('POST', '/app/pos/merchant/updatePassword', ok(null))
+    await page.chekCode()
+    expect(h.mem.storage.has('wordPhone')).toBe(false)
   })
 
   it('opened directly, without a check, it sends an empty proof for the service to refuse', async () => {

@@ -50,6 +50,8 @@ export default class SettingPwd extends Page {
     } finally {
       this.sending = false
     }
+    // the road is done: its phone does not stay on the device
+    this.app.storage.remove(WORD_PHONE_KEY)
     if (this.signedIn) endSignedIn(this.app.store)
     this.app.route.pageRoute(LOGIN_PAGE, null, 'reLaunch')
   }
