@@ -1,7 +1,6 @@
 // One message: asked once by its id; blank until the answer comes.
 import { Page } from '../../../app/page'
 import { hasData, type RouteQuery } from '../../../app/routeData'
-import { serviceLinkAt } from '../../../common/serviceHtml'
 import { WEBVIEW_PAGE } from '../../../records/account'
 import { emptyNewsDetail, getNewsDetail, type NewsDetail } from '../../../records/messages'
 
@@ -24,8 +23,7 @@ export default class MessageDetails extends Page {
   }
 
   /** A link in the message opens in the web view, never in place of the app. */
-  onContentTap(e: Event) {
-    const url = serviceLinkAt(e.target)
-    if (url) this.app.route.pageRoute(WEBVIEW_PAGE, { data: url })
+  openLink(url: string) {
+    this.app.route.pageRoute(WEBVIEW_PAGE, { data: url })
   }
 }
