@@ -159,7 +159,12 @@ export function seedDirectory(db: Db): DirectoryState {
       productTypeName: '改色膜', productTypeId: '3', remark: '整车改色哑光黑',
       videoUrl: '/oss/seed/case-702.mp4', videoImgUrl: pic('702-poster', '改色视频', '#2e8b57'),
     }),
-    row('1630000000000000703', demo.merchantId, { remark: '老客户回店复贴' }),
+    row('1630000000000000703', demo.merchantId, {
+      workTime: '2026-11-20 10:00:00',
+      carMoldIdOne: '3', carBrandId: '301', carBrandName: '大众', carMoldName: '迈腾', carMoldId: '30301',
+      productTypeName: '隐形车衣', productTypeId: '4', remark: '老客户回店复贴',
+      imgUrl: pic('703-1', '复贴', '#7a5195'),
+    }),
     row('1630000000000000704', provider.merchantId, {
       carMoldIdOne: '1', carBrandId: '101', carBrandName: '宝马', carMoldName: '宝马 5系', carMoldId: '10102',
       productTypeName: '窗膜', productTypeId: '2', remark: '上门施工，两小时完工',

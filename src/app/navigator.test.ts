@@ -15,6 +15,21 @@ describe('navigator', () => {
     expect(h.top()).toBe(a)
   })
 
+  it('a handler subscribed with listen changes the drawn page and goes when its page unloads, leaving the others', async () => {
+    const h = createHarness()
+    const below = await h.open<PlaceholderPage>('pages/address/addressList', 'true')
+    below.listen('renamed', (name: string) => (below.title = name))
+    const top = await h.open<PlaceholderPage>('pages/address/addAddress/addAddress')
+    top.listen('renamed', (name: string) => (top.title = name))
+    h.app.bus.emit('renamed', 'A')
+    expect([below.title, top.title]).toEqual(['A', 'A'])
+    h.app.route.back()
+    await h.flush()
+    h.app.bus.emit('renamed', 'B')
+    expect([below.title, top.title]).toEqual(['B', 'A'])
+    expect(h.app.bus.listenerCount('renamed')).toBe(1)
+  })
+
   it('back by 2 closes two pages and calls their unload', async () => {
     const h = createHarness()
     const unloads: string[] = []

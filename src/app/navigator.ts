@@ -192,6 +192,7 @@ export class Navigator {
     this.state.closings++
     call(entry.page, 'dropPendingTaps')
     call(entry.page, 'onUnload')
+    call(entry.page, 'dropListeners')
   }
 
   private mirror(): void {

@@ -20,6 +20,7 @@ export abstract class Page {
   /** The registry path of this page. */
   route = ''
   private debounceTimers: Record<string, TimerId> = {}
+  private listeners: [string, (payload?: any) => void][] = []
   /** Sends under way, by key (`:loading="page.inFlight.save"`). */
   inFlight: Record<string, boolean> = {}
   /** A send with `final` succeeded, or a row was picked: the screen is leaving and acts on nothing more. */
@@ -83,6 +84,23 @@ export abstract class Page {
     this.closing = true
     this.app.bus.emit(event, toRaw(row))
     this.app.route.back(1)
+  }
+
+  /**
+   * Subscribes `handler` to an app event until the page unloads, when exactly this handler is dropped (another
+   * page's handler of the same event stays). Call it from a lifecycle handler or a method, so that `this` in an
+   * arrow handler is the page the template sees: a handler kept in a class field holds the bare instance, and
+   * what it changes is not drawn.
+   */
+  listen(name: string, handler: (payload?: any) => void): void {
+    this.app.bus.on(name, handler)
+    this.listeners.push([name, handler])
+  }
+
+  /** Drops the subscriptions of `listen`; the navigator calls it when the page unloads. */
+  dropListeners(): void {
+    for (const [name, handler] of this.listeners) this.app.bus.off(name, handler)
+    this.listeners = []
   }
 
   /** Drops taps still waiting; a page that has closed must not act on them any more. */

@@ -111,6 +111,26 @@ export function choiceText(c: CarTypeChoice): string {
   return JSON.stringify(out)
 }
 
+const CHOICE_FIELDS = ['carMoldIdOne', 'carBrandId', 'carBrandName', 'carMoldId', 'carMoldName'] as const
+export type CarChoiceFields = Record<(typeof CHOICE_FIELDS)[number], string>
+
+/** The picker's answer as it arrives (its JSON text, percent-encoded or not): the five fields as texts, or null. */
+export function readChoice(payload: unknown): CarChoiceFields | null {
+  let v: unknown = payload
+  if (typeof payload === 'string') {
+    try {
+      v = JSON.parse(payload.trim().startsWith('%') ? decodeURIComponent(payload) : payload)
+    } catch {
+      return null
+    }
+  }
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
+  const r = v as Record<string, unknown>
+  const out = {} as CarChoiceFields
+  for (const k of CHOICE_FIELDS) out[k] = r[k] === undefined || r[k] === null ? '' : String(r[k])
+  return out
+}
+
 export const brandApi = {
   async brands(api: ApiClient, keyword: string): Promise<BrandAnswer> {
     return normalizeBrands((await api.get('/app/pos/brand/one', { keyword })).data)
