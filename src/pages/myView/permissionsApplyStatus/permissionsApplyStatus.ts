@@ -13,13 +13,9 @@ export default class PermissionsApplyStatus extends Page {
 
   onLoad(query: RouteQuery) {
     this.code = query.data ?? ''
-    this.app.bus.on(PERMISSION_EVENT, () => void this.getPermissionStatus())
+    this.listen(PERMISSION_EVENT, () => void this.getPermissionStatus())
     this.list.setFetcher(async () => ({ rows: await listApplications(this.app.api), more: false }))
     void this.list.reload()
-  }
-
-  onUnload() {
-    this.app.bus.off(PERMISSION_EVENT)
   }
 
   get button(): '好的' | '重新申请' {

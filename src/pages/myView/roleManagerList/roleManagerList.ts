@@ -7,13 +7,9 @@ export default class RoleManagerList extends Page {
   list = new PagedList<RoleRow>()
 
   onLoad() {
-    this.app.bus.on(ROLE_SAVED_EVENT, () => void this.list.reload())
+    this.listen(ROLE_SAVED_EVENT, () => void this.list.reload())
     this.list.setFetcher((pageNo) => listRoles(this.app.api, pageNo, String(this.app.store.state.userInfo.userClient ?? '')))
     void this.list.reload()
-  }
-
-  onUnload() {
-    this.app.bus.off(ROLE_SAVED_EVENT)
   }
 
   openRole(row: RoleRow) {

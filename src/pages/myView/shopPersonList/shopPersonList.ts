@@ -20,7 +20,7 @@ export default class ShopPersonList extends Page {
   actions = new StaffActions()
 
   onLoad() {
-    this.app.bus.on(STAFF_EVENTS.person, () => void this.list.reload())
+    this.listen(STAFF_EVENTS.person, () => void this.list.reload())
     this.actions.attach(this.app, {
       open: (_h, code, row) => code === STAFF_ACTION.edit && this.edit(row as StaffRow),
       done: (kind) => kind === 'delete' && this.removeRow(this.actions.record),
@@ -29,10 +29,6 @@ export default class ShopPersonList extends Page {
       listStaff(this.app.api, { pageNo, keyword: this.keyword, merchantId: String(this.app.store.state.userInfo.shopInfo.id ?? '') }),
     )
     void this.list.reload()
-  }
-
-  onUnload() {
-    this.app.bus.off(STAFF_EVENTS.person)
   }
 
   get hasNewPerson(): boolean {

@@ -27,7 +27,7 @@ export default class GroupPersonList extends Page {
       this.groupId = text(data.itemId)
       this.headTitle = text(data.headTitle)
     }
-    this.app.bus.on(STAFF_EVENTS.groupPerson, () => void this.list.reload())
+    this.listen(STAFF_EVENTS.groupPerson, () => void this.list.reload())
     this.actions.attach(this.app, {
       open: (_h, code, row) => code === STAFF_ACTION.edit && this.edit(row as ListedPerson),
       done: (kind) => kind === 'delete' && this.removeRow(this.actions.record),
@@ -41,10 +41,6 @@ export default class GroupPersonList extends Page {
       }),
     )
     void this.list.reload()
-  }
-
-  onUnload() {
-    this.app.bus.off(STAFF_EVENTS.groupPerson)
   }
 
   onSearch() {
