@@ -1,5 +1,7 @@
 import { describe, it, expect } from 'vitest'
-import { emptyShopPerson, personFormMode, personProblem, rowLabel, staffRowDeleteTarget, type StaffRow } from './staff'
+import type { ApiClient } from '../app/api'
+import { createHarness, ok } from '../testing/harness'
+import { emptyShopPerson, personFormMode, personProblem, personsByRole, rowLabel, staffRowDeleteTarget, technicians, type StaffRow } from './staff'
 
 const row = (over: Partial<StaffRow>): StaffRow => ({ type: 0, groupId: 'g1', groupName: '施工组', personId: 'p1', personName: '张三', headPhoto: '', ...over })
 
@@ -39,4 +41,16 @@ describe('person form', () => {
     ['an edit with only the confirmation', { confirmPwd: 'a1' }, false, '密码输入不一致'],
     ['an edit with a matching pair', { password: 'a1', confirmPwd: 'a1' }, false, ''],
   ])('%s', (_, over, isNew, problem) => expect(personProblem({ ...filled, ...over }, isNew)).toBe(problem))
+})
+
+describe('person lists by role', () => {
+  it.each([
+    ['the SA picker', (api: ApiClient) => personsByRole(api, 'm1', 1), '/app/pos/merchant/shop/person/lists', { merchantId: 'm1', roleId: '1' }],
+    ['the technicians', (api: ApiClient) => technicians(api, 'm1'), '/app/merchant/bseMerchantPerson/list', { merchantId: 'm1', roleId: '3' }],
+  ])('%s ask by merchant and role and offer name by id', async (_, ask, path, query) => {
+    const h = createHarness()
+    h.http.on('GET', path, ok([{ id: 'p1', name: '周师傅', password: 'x' }, null, 'junk']))
+    expect(await ask(h.app.api)).toEqual([{ text: '周师傅', value: 'p1' }])
+    expect(h.http.last('GET', path)!.query).toEqual(query)
+  })
 })

@@ -18,7 +18,6 @@ export const STAFF_PATHS = {
   deletePerson: '/app/pos/merchant/deleteShopPerson',
   savePerson: '/app/pos/merchant/saveShopPerson',
   persons: '/app/pos/merchant/shop/person/lists',
-  firstPersons: '/app/pos/merchant/shop/person/listsNew',
   technicians: '/app/merchant/bseMerchantPerson/list',
   groups: '/app/pos/merchant/shop/listGroup',
 } as const
@@ -131,16 +130,16 @@ export async function listGroupPersons(
   return rowsOf(res.data).map(toListed)
 }
 
-/** Every person of a merchant with one role, as picker entries (label `name`, value `id`). */
+/** Every person of a merchant with one role, as picker entries (label `name`, value `id`): SA 1, sales 2, technicians 3. */
 export async function personsByRole(api: ApiClient, merchantId: string, roleId: number | string): Promise<PickerEntry[]> {
   const res = await api.get<unknown>(STAFF_PATHS.persons, { merchantId, roleId })
   return rowsOf(res.data).map((p) => ({ text: text(p.name), value: text(p.id) }))
 }
 
-/** The first `pageSize` persons of a merchant (the mine tab's team block, store details). */
-export async function firstPersons(api: ApiClient, merchantId: string, pageSize = 4): Promise<ListedPerson[]> {
-  const res = await api.get<unknown>(STAFF_PATHS.firstPersons, { pageNo: 1, pageSize, merchantId })
-  return rowsOf(res.data).map(toListed)
+/** The construction-order form's technicians (role 3) of a merchant, as picker entries. */
+export async function technicians(api: ApiClient, merchantId: string): Promise<PickerEntry[]> {
+  const res = await api.get<unknown>(STAFF_PATHS.technicians, { merchantId, roleId: 3 })
+  return rowsOf(res.data).map((p) => ({ text: text(p.name), value: text(p.id) }))
 }
 
 export async function getGroup(api: ApiClient, id: string): Promise<StaffGroup> {
