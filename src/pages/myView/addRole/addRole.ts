@@ -19,7 +19,7 @@ export default class AddRole extends Page {
   chosen: string[] = []
   load = new Loader<RoleRecord>()
   showRanges = false
-  ranges = RANGES
+  rangeColumns = RANGES.map((r) => ({ text: r.label, value: r.code }))
   limits = { name: ROLE_NAME_MAX, remark: ROLE_REMARK_MAX }
 
   onLoad(query: RouteQuery) {
