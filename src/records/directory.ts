@@ -157,9 +157,15 @@ export interface StoreDetails {
 
 const split = (v: unknown): string[] => text(v).split(',').filter((s) => s !== '')
 
-export async function getStoreDetails(api: ApiClient, id: string): Promise<StoreDetails> {
+/** A merchant as `/app/pos/merchant/{id}` answers it; an answer that is not one throws. */
+export async function getMerchantRecord(api: ApiClient, id: string): Promise<Record<string, unknown>> {
   const m = recordOf((await api.get<unknown>(`/app/pos/merchant/${pathId(id)}`, {})).data)
   if (!m) throw new Error('no merchant in the answer')
+  return m
+}
+
+export async function getStoreDetails(api: ApiClient, id: string): Promise<StoreDetails> {
+  const m = await getMerchantRecord(api, id)
   return {
     id: codeText(m.id) || id,
     name: text(m.name),
