@@ -1,5 +1,7 @@
 // Shared steps of the browser tests.
-import { expect, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccountName } from '../sandbox/seed/accounts'
+import { seedInvoiceTitles } from '../sandbox/seed/shared'
 
 export const sandbox = `http://127.0.0.1:${Number(process.env.E2E_SANDBOX_PORT || 8790)}`
 
@@ -100,6 +102,79 @@ export async function signInOnForm(page: Page, account: string, password: string
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/homeView/homeView')
 }
 
+/** Signs a demo account in through the sign-in screen, on a device of its own that has seen the guide. */
+export async function signIn(page: Page, who: DemoAccountName): Promise<void> {
+  await signInOnForm(page, DEMO_ACCOUNTS[who].account, DEMO_PASSWORD, `e2e-road-${who}`)
+}
+
+export const screenIs = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
+
+/** One call to the service with a token; the envelope must say success, and its `data` is the answer. */
+export async function callService<T>(request: APIRequestContext, token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+  const res =
+    method === 'GET'
+      ? await request.get(`${sandbox}/api${path}`, { headers: { Token: token } })
+      : await request.post(`${sandbox}/api${path}`, { headers: { Token: token }, data: body })
+  const env = (await res.json()) as { errorCode: string; data: T; userTip?: string }
+  expect(env.errorCode, `${path}: ${env.userTip}`).toBe('00000')
+  return env.data
+}
+
+/** A session of a demo account for calls straight to the service (the steps a road takes for granted). */
+export async function serviceAs(request: APIRequestContext, who: DemoAccountName) {
+  const res = await request.post(`${sandbox}/api/login/app`, { data: { account: DEMO_ACCOUNTS[who].account, userClient: 2, password: DEMO_PASSWORD } })
+  const token = ((await res.json()) as { data: { token: string } }).data.token
+  return <T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> => callService<T>(request, token, method, path, body)
+}
+
+/**
+ * The marketplace's road up to the requester's audit, straight through the service: the demo store publishes,
+ * the provider grabs, starts and finishes. `pay` then pays it online through the development payment.
+ */
+export async function finishedRequirement(
+  request: APIRequestContext,
+  o: { carMoldName: string; workPrice: number; payType?: '1' | '2'; ifInvoicing?: '1' | '2'; audit?: boolean; pay?: boolean },
+): Promise<string> {
+  const demo = await serviceAs(request, 'demo')
+  const provider = await serviceAs(request, 'provider')
+  const [site] = await demo<{ id: string }[]>('GET', '/app/bus/addressBook/list?pageNo=1')
+  const { id } = await demo<{ id: string }>('POST', '/app/bus/Requirement/submit', {
+    type: '1', productTypeId: '2', carMoldId: '10101', carMoldName: o.carMoldName, carBrandName: '大众', carPostion: '整车',
+    carOndition: '不需要撕膜', carOnditionId: '3', workTime: '2030-01-01 09:00:00', reservationPerson: '王店长', reservationPhone: '13800000001',
+    buildAddress: site.id, buildAddressName: '上海市上海市浦东新区世纪大道100号', userInfo: '王店长 13800000001', workPrice: o.workPrice,
+    payType: o.payType ?? '1', ifInvoicing: o.ifInvoicing ?? '2', invoiceId: o.ifInvoicing === '1' ? seedInvoiceTitles()[0].id : '',
+  })
+  await provider('POST', '/app/bus/Requirement/grabOrders', { id })
+  await provider('POST', '/app/bus/requirement/myTask/waitWorkForService', { requirementOrderId: id, id, operation: 1 })
+  await provider('POST', '/app/bus/requirement/myTask/completeRequirement', { requirementOrderId: id, workImgUrl: '/oss/seed/requirement-work-1.svg', workEndRemark: '', isGenerateCase: 1 })
+  if (o.audit === false) return id
+  await demo('POST', '/app/bus/myRequirement/waitAuditRequirement', { id, auditResult: '1', auditSuggest: '' })
+  if (o.pay) {
+    const orderInfo = await demo('POST', '/system/pos/alipay/pay', { payType: '1', type: '3', id })
+    const done = await request.post(`${sandbox}/__sandbox/pay/complete`, { data: { provider: 'alipay', orderInfo } })
+    expect(done.ok()).toBeTruthy()
+  }
+  return id
+}
+
+/** A second phone-sized browser, for the other party of a road. */
+export async function phone(browser: Browser): Promise<Page> {
+  const ctx = await browser.newContext({
+    baseURL: test.info().project.use.baseURL,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  return ctx.newPage()
+}
+
+/** A call to the service with the token of the page's signed-in person. */
+export async function service<T>(page: Page, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+  const token = await page.evaluate(() => (window as unknown as { __app: { store: { state: { userInfo: { token: string } } } } }).__app.store.state.userInfo.token)
+  return callService<T>(page.request, token, method, path, body)
+}
+
 /** On the home tab: the car picker in brand-and-series mode, 大众 / 一汽-大众 / 迈腾, back on the home tab. */
 export async function pickDemoCar(page: Page): Promise<void> {
   const home = topPage(page)
@@ -108,4 +183,23 @@ export async function pickDemoCar(page: Page): Promise<void> {
   await topPage(page).getByText('一汽-大众', { exact: true }).click()
   await topPage(page).getByText('迈腾', { exact: true }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/homeView/homeView')
+}
+
+/** The home tab's prepared record and the publish form, open to every provider. */
+export async function publish(page: Page, beforeSubmit?: (form: ReturnType<typeof topPage>) => Promise<void>): Promise<string> {
+  const home = topPage(page)
+  await home.locator('.type-item', { hasText: '窗膜' }).click()
+  await pickDemoCar(page)
+  await home.getByRole('button', { name: '下一步' }).click()
+  await screenIs(page, 'pages/homeView/submitRequire/submitRequire')
+  await beforeSubmit?.(topPage(page))
+  await topPage(page).getByRole('button', { name: '提交' }).click()
+  const done = page.locator('.van-popup:visible').filter({ hasText: '需求发布成功！' })
+  await expect(done).toBeVisible()
+  await done.getByRole('button', { name: '查看需求' }).click()
+  await screenIs(page, 'pages/homeView/homeView')
+  const rows = await service<{ id: string; carMoldName: string }[]>(page, 'GET', '/app/bus/myRequirement/myRequirmentList?status=1&pageNo=1')
+  const mine = rows.filter((r) => r.carMoldName.includes('迈腾'))
+  expect(mine).toHaveLength(1)
+  return mine[0].id
 }

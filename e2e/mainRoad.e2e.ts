@@ -1,13 +1,12 @@
 // The marketplace's main road with two demo accounts side by side: the requester publishes, the provider
 // grabs, starts and finishes with two pictures, the requester audits and pays. Then the designation road:
 // one designation accepted, another declined and the cancellation agreed.
-import { expect, test, type Browser, type Page } from '@playwright/test'
-import { appReady, resetSandbox, sandbox, topPage } from './helpers'
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccountName } from '../sandbox/seed/accounts'
+import { expect, test, type Page } from '@playwright/test'
+import { phone, publish, resetSandbox, screenIs, service, signIn, topPage } from './helpers'
+import { DEMO_ACCOUNTS } from '../sandbox/seed/accounts'
 import { DEV_TEXTS } from '../src/platform/web/devSheet'
 
 const HOME = 'pages/homeView/homeView'
-const FORM = 'pages/homeView/submitRequire/submitRequire'
 const ORDERS = 'pages/orderView/orderView'
 const GRAB = 'pages/homeView/qiangDanDetails/qiangDanDetails'
 const TASK = 'pages/orderView/taskDetails/taskDetails'
@@ -22,43 +21,6 @@ test.beforeEach(async ({ page }) => {
   await resetSandbox(page)
 })
 
-async function phone(browser: Browser): Promise<Page> {
-  const ctx = await browser.newContext({
-    baseURL: test.info().project.use.baseURL,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
-  return ctx.newPage()
-}
-
-/** Signs in through the sign-in screen on a device that has seen the guide. */
-async function signIn(page: Page, who: DemoAccountName): Promise<void> {
-  const device = `e2e-road-${who}`
-  await page.addInitScript((id) => localStorage.setItem('__deviceId', id), device)
-  await page.request.get(`${sandbox}/api/app/pos/slide/day?uniqueId=${device}`)
-  await page.goto('/')
-  await appReady(page)
-  await page.getByPlaceholder('请输入账号').fill(DEMO_ACCOUNTS[who].account)
-  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
-  await topPage(page).getByText('同意', { exact: true }).click()
-  await page.getByRole('button', { name: '立即登录' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-page', HOME)
-}
-
-const screenIs = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
-
-async function service<T>(page: Page, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
-  const token = await page.evaluate(() => (window as unknown as { __app: { store: { state: { userInfo: { token: string } } } } }).__app.store.state.userInfo.token)
-  const res =
-    method === 'GET'
-      ? await page.request.get(`${sandbox}/api${path}`, { headers: { Token: token } })
-      : await page.request.post(`${sandbox}/api${path}`, { headers: { Token: token }, data: body })
-  const env = (await res.json()) as { errorCode: string; data: T; userTip?: string }
-  expect(env.errorCode, env.userTip).toBe('00000')
-  return env.data
-}
 
 interface Row {
   id: string
@@ -69,28 +31,6 @@ interface Row {
 }
 
 const requirement = (page: Page, id: string) => service<Row & Record<string, unknown>>(page, 'GET', `/app/bus/Requirement/${id}`)
-
-/** The home tab's prepared record and the publish form, open to every provider. */
-async function publish(page: Page): Promise<string> {
-  const home = topPage(page)
-  await home.locator('.type-item', { hasText: '窗膜' }).click()
-  await home.getByText('车型:').click()
-  await topPage(page).locator('.van-grid-item').getByText('大众', { exact: true }).click()
-  await topPage(page).getByText('一汽-大众', { exact: true }).click()
-  await topPage(page).getByText('迈腾', { exact: true }).click()
-  await screenIs(page, HOME)
-  await home.getByRole('button', { name: '下一步' }).click()
-  await screenIs(page, FORM)
-  await topPage(page).getByRole('button', { name: '提交' }).click()
-  const done = page.locator('.van-popup:visible').filter({ hasText: '需求发布成功！' })
-  await expect(done).toBeVisible()
-  await done.getByRole('button', { name: '查看需求' }).click()
-  await screenIs(page, HOME)
-  const rows = await service<Row[]>(page, 'GET', '/app/bus/myRequirement/myRequirmentList?status=1&pageNo=1')
-  const mine = rows.filter((r) => r.carMoldName.includes('迈腾'))
-  expect(mine).toHaveLength(1)
-  return mine[0].id
-}
 
 /** Opens the requirement details from the requester's own list, as a tap on its card does. */
 async function openOwn(page: Page, subTab: string, text: string): Promise<void> {

@@ -1,7 +1,7 @@
 // Publishing a requirement as the demo requester, following it in "我的需求", recalling it once the
 // provider has taken it, and saving and deleting a second one.
 import { expect, test, type Page } from '@playwright/test'
-import { appReady, resetSandbox, sandbox, topPage } from './helpers'
+import { appReady, callService, resetSandbox, sandbox, topPage } from './helpers'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../sandbox/seed/accounts'
 
 const HOME = 'pages/homeView/homeView'
@@ -40,15 +40,7 @@ async function confirmPicker(page: Page): Promise<void> {
   await page.locator('.van-popup:visible .van-picker__confirm').click()
 }
 
-async function serviceCall<T>(page: Page, token: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
-  const res =
-    method === 'GET'
-      ? await page.request.get(`${sandbox}/api${path}`, { headers: { Token: token } })
-      : await page.request.post(`${sandbox}/api${path}`, { headers: { Token: token }, data: body })
-  const env = (await res.json()) as { errorCode: string; data: T; userTip?: string }
-  expect(env.errorCode, env.userTip).toBe('00000')
-  return env.data
-}
+const serviceCall = <T>(page: Page, token: string, method: 'GET' | 'POST', path: string, body?: unknown) => callService<T>(page.request, token, method, path, body)
 
 async function providerToken(page: Page): Promise<string> {
   const { account } = DEMO_ACCOUNTS.provider

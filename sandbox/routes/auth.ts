@@ -1,6 +1,6 @@
 // Launch, guide, sign-in, SMS codes, passwords, the phone binding and the version offer.
 import type { Context } from 'hono'
-import type { SandboxApp } from '../lib/index'
+import type { Db, SandboxApp } from '../lib/index'
 import { fail } from '../lib/envelope'
 import { text } from '../lib/read'
 import { checkPassword, endSessionsOf, findPersonByAccount, findPersonByPhone, maskPhone, setPassword } from '../lib/identity'
@@ -21,7 +21,7 @@ export const ACCOUNT_LOCKED = { code: 'A0211', tip: '密码错误次数过多，
 const MOBILE = /^1[3-9]\d{9}$/
 
 /** `smsType` */
-const SMS = { signIn: '0', bindPhone: '1', password: '2', bindOutside: '4' } as const
+export const SMS = { signIn: '0', bindPhone: '1', password: '2', payoutAccount: '3', bindOutside: '4' } as const
 const SMS_TYPES: readonly string[] = Object.values(SMS)
 
 const GUIDE = [
@@ -31,6 +31,27 @@ const GUIDE = [
   ['开始体验', '#ff8a00'],
 ] as const
 
+function wrongCode(): never {
+  fail('A0605', '验证码错误或已失效')
+}
+
+/** The code sent for a phone and kind must match; it is spent unless `keep`. Other areas prove their codes here too. */
+export function proveSmsCode(db: Db, type: string, phone: string, sms: unknown, keep = false): void {
+  const codes = db.state<AuthState>('auth').codes
+  const key = `${type}:${phone}`
+  const sent = codes.get(key)
+  if (!sent || Date.now() - sent.at > CODE_TTL_MS) {
+    codes.delete(key)
+    wrongCode()
+  }
+  if (text(sms) !== sent.code) {
+    sent.tries += 1
+    if (sent.tries >= CODE_TRIES) codes.delete(key)
+    wrongCode()
+  }
+  if (!keep) codes.delete(key)
+}
+
 export function register(app: SandboxApp): void {
   const state = app.db.define<AuthState>('auth', (db) => {
     const s = seedAuth(db)
@@ -39,25 +60,7 @@ export function register(app: SandboxApp): void {
     })
     return s
   })
-  function wrongCode(): never {
-    fail('A0605', '验证码错误或已失效')
-  }
-
-  /** The code sent for a phone and kind must match; it is spent unless `keep`. */
-  function proveCode(type: string, phone: string, sms: unknown, keep = false): void {
-    const key = `${type}:${phone}`
-    const sent = state().codes.get(key)
-    if (!sent || Date.now() - sent.at > CODE_TTL_MS) {
-      state().codes.delete(key)
-      wrongCode()
-    }
-    if (text(sms) !== sent.code) {
-      sent.tries += 1
-      if (sent.tries >= CODE_TRIES) state().codes.delete(key)
-      wrongCode()
-    }
-    if (!keep) state().codes.delete(key)
-  }
+  const proveCode = (type: string, phone: string, sms: unknown, keep = false) => proveSmsCode(app.db, type, phone, sms, keep)
 
   function mobile(v: unknown): string {
     const phone = text(v).trim()
@@ -144,7 +147,7 @@ export function register(app: SandboxApp): void {
     if (!SMS_TYPES.includes(type)) fail('A0400', '验证码类型不正确')
     const phone = mobile(body.phone)
     const owner = findPersonByPhone(phone)
-    if (type === SMS.bindPhone) {
+    if (type === SMS.bindPhone || type === SMS.payoutAccount) {
       if (!app.session(c)) fail('A0401', '请先登录')
     } else if (type !== SMS.bindOutside && !owner) {
       fail('A0404', '该手机号未注册')

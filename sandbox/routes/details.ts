@@ -6,8 +6,8 @@ import { requirementState, type StoredRequirement } from '../seed/requirement'
 
 /** `creditStatus`: 1 待结账, 2 审核中, 3 已结款. */
 export const CREDIT = { toSettle: 1, inReview: 2, settled: 3 } as const
-/** `onlinePayStatus`: 1 待付款, 2 待开票, 3 已开票, 4 已收票. */
-export const ONLINE = { toPay: 1, toInvoice: 2, invoiced: 3, received: 4 } as const
+/** `onlinePayStatus`: 1 待付款, 2 待开票, 3 已开票, 4 已收票; 5 the requester has confirmed the invoice (no step left). */
+export const ONLINE = { toPay: 1, toInvoice: 2, invoiced: 3, received: 4, confirmed: 5 } as const
 
 export const FINANCE_STATE = 'requirementFinance'
 
@@ -76,7 +76,7 @@ export function register(app: SandboxApp): void {
       f.reminders.set(r.id, (f.reminders.get(r.id) ?? 0) + 1)
     } else {
       if (status !== ONLINE.invoiced && status !== ONLINE.received) fail(WRONG_STEP.code, WRONG_STEP.tip)
-      f.online.set(r.id, ONLINE.received)
+      f.online.set(r.id, ONLINE.confirmed)
     }
     return app.ok(c, null)
   })

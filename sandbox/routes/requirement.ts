@@ -11,7 +11,7 @@ import { INVOICE_TITLES_STATE, type InvoiceTitle } from '../seed/shared'
 import {
   ADDRESS_BOOK_STATE, CAR_CONDITIONS, COURIER_COMPANIES, PACKAGE_PRODUCT_ID, PART_TREES, PAY_TYPE_NAMES, PRODUCT_SOURCE_NAMES, REQUIREMENT_STATE,
   SERVICE_MODE_NAMES, YES_NO_NAMES, blankRequirement, cityCodeOf, coarsePlace, defaultWorkTime, estimateFee, kuaidiTrace,
-  phoneSim, readTime, sameCity, seedRequirements, statusName, timeText,
+  inTime, phoneSim, sameCity, seedRequirements, statusName, timeText,
   type BuildAddress, type PendingPayment, type RequirementState, type StoredRequirement,
 } from '../seed/requirement'
 
@@ -243,17 +243,6 @@ export function register(app: SandboxApp): void {
   const TASK_STATUSES: Record<string, number[] | null> = { '1': [1], '3': [2, 3, 4, 5], '6': [6], '': null }
 
   const contains = (field: string, want: string) => want === '' || field.includes(want)
-  const inTime = (value: string, start: string, end: string) => {
-    if (!start && !end) return true
-    const t = readTime(value)
-    if (Number.isNaN(t)) return false
-    const s = start ? readTime(start) : NaN
-    const e = end ? readTime(end) : NaN
-    if (!Number.isNaN(s) && t < s) return false
-    // an end given to the hour covers that whole hour
-    if (!Number.isNaN(e) && t >= e + 3600_000) return false
-    return true
-  }
 
   /** The list filters; `hidden` leaves out those on fields the caller may not read. */
   const filtered = (rows: StoredRequirement[], q: Record<string, string>, hidden: boolean) => {

@@ -8,6 +8,7 @@ import { DEMO_ACCOUNTS } from './accounts'
 import { regionTree } from './areas'
 import { svgPicture } from './pictures'
 import { PACKAGE_PRODUCT_ID } from './products'
+import { PENDING_ACCOUNT } from './qualification'
 import { seedInvoiceTitles } from './shared'
 
 const DEMO_TITLE = seedInvoiceTitles()[0]
@@ -247,6 +248,17 @@ export function readTime(text: string): number {
   return Number.isFinite(t) ? t : NaN
 }
 
+/** Whether a time lies in a range of "y-m-d h" bounds (either may be empty); an end given to the hour covers that whole hour. */
+export function inTime(value: string, start: string, end: string): boolean {
+  if (!start && !end) return true
+  const t = readTime(value)
+  if (Number.isNaN(t)) return false
+  const s = start ? readTime(start) : NaN
+  const e = end ? readTime(end) : NaN
+  if (!Number.isNaN(s) && t < s) return false
+  return Number.isNaN(e) || t < e + 3600_000
+}
+
 const normCity = (code: string) => code.replace(/(00)+$/, '')
 
 export function sameCity(a: string, b: string): boolean {
@@ -416,6 +428,18 @@ export function blankRequirement(id: string, requesterMerchantId: string, seq: n
   }
 }
 
+/** Requirements of the demo store settled on the credit line ("2") or paid online ("1"): car, payType, ifInvoicing, status, fee, age in hours. */
+export const FINANCE_SEED: [string, string, string, number, number, number][] = [
+  ['特斯拉 Model 3', '2', '2', 5, 1200.5, 200],
+  ['理想 L7', '2', '2', 5, 800.25, 210],
+  ['蔚来 ES6', '2', '2', 5, 2600, 400],
+  ['小鹏 P7', '2', '2', 5, 450, 420],
+  ['比亚迪 汉', '1', '1', 5, 1500, 220],
+  ['极氪 001', '1', '1', 6, 980, 300],
+  ['问界 M7', '1', '1', 6, 1750, 320],
+  ['红旗 H9', '1', '1', 6, 3100, 340],
+]
+
 export function seedRequirements(db: Db): RequirementState {
   const now = Date.now()
   const hours = (h: number) => timeText(now - h * 3600_000)
@@ -501,6 +525,16 @@ export function seedRequirements(db: Db): RequirementState {
   }, 74)
   make({ status: 5, childStatus: 0, receiveMerchantId: provider, workPrice: 5800 }, 98)
   make({ status: 6, childStatus: 0, receiveMerchantId: provider, productTypeId: '2', productTypeName: '窗膜', carPostion: '整车(不含天窗)' }, 170)
+  // older finished work of the provider, whose earnings the finance area shows in their later states
+  make({ status: 6, childStatus: 0, receiveMerchantId: provider, carMoldIdOne: '302', carBrandId: '302', carBrandName: '奔驰', carMoldId: '30202', carMoldName: '奔驰 E级', carPostion: '整车' }, 700)
+  make({ status: 6, childStatus: 0, receiveMerchantId: provider, productTypeId: '2', productTypeName: '窗膜', carMoldName: '奥迪 A4L', carPostion: '侧后挡' }, 500)
+  make({ status: 6, childStatus: 0, receiveMerchantId: provider, productTypeId: '2', productTypeName: '窗膜', carMoldName: '丰田 凯美瑞', carPostion: '整车(含天窗)' }, 300)
+  // settled on the credit line or paid online, with another provider; the finance area gives some of them later steps
+  const other = PENDING_ACCOUNT.merchantId
+  for (const [carMoldName, payType, ifInvoicing, status, workPrice, age] of FINANCE_SEED) {
+    make({ status, childStatus: 0, receiveMerchantId: other, carMoldName, payType, ifInvoicing, workPrice, productTypeId: '2', productTypeName: '窗膜', carPostion: '整车(不含天窗)',
+      invoiceId: ifInvoicing === '1' ? DEMO_TITLE.id : '', invoice: ifInvoicing === '1' ? { rise: DEMO_TITLE.rise, unitTaxNo: DEMO_TITLE.unitTaxNo } : null }, age)
+  }
   // lists show the newest first: number them by age
   state.requirements.sort((a, b) => a.createTime.localeCompare(b.createTime))
   state.requirements.forEach((r, i) => (r.seq = i + 1))

@@ -23,3 +23,14 @@ export function firstProblem(checks: [failed: boolean | (() => boolean), message
   }
   return ''
 }
+
+/** The UI kit's bank-card test: 15 to 19 digits, not starting with 0. */
+export function isBankCard(value: unknown): boolean {
+  return /^[1-9]\d{14,18}$/.test(String(value ?? '').trim())
+}
+
+/** The UI kit's ID-card test: a mainland ID of 18 characters (the last may be X) or an old one of 15 digits. */
+export function isIdCard(value: unknown): boolean {
+  const v = String(value ?? '').trim()
+  return /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/.test(v) || /^[1-9]\d{14}$/.test(v)
+}

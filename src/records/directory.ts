@@ -1,7 +1,7 @@
 // The merchant directory: merchant cards, the filter of the merchants tab, a merchant's details and staff.
 import type { ApiClient } from '../app/api'
-import { pathId } from '../common/pathId'
-import { recordOf, rowsOf } from '../common/rest'
+import { getMerchant } from './merchant'
+import { rowsOf } from '../common/rest'
 import { codeText, text } from '../common/values'
 import { caseMedia, type CaseRecord } from './constructionCase'
 
@@ -159,7 +159,7 @@ const split = (v: unknown): string[] => text(v).split(',').filter((s) => s !== '
 
 /** A merchant as `/app/pos/merchant/{id}` answers it; an answer that is not one throws. */
 export async function getMerchantRecord(api: ApiClient, id: string): Promise<Record<string, unknown>> {
-  const m = recordOf((await api.get<unknown>(`/app/pos/merchant/${pathId(id)}`, {})).data)
+  const m = await getMerchant(api, id)
   if (!m) throw new Error('no merchant in the answer')
   return m
 }
@@ -190,10 +190,15 @@ export interface StorePerson {
 const persons = (data: unknown): StorePerson[] =>
   rowsOf(data).map((p) => ({ id: codeText(p.id), name: text(p.name), headPhoto: text(p.headPhoto) }))
 
+/** The first persons of a merchant as the service answers page 1 of 4 (the mine tab shows them all). */
+export async function teamPreview(api: ApiClient, merchantId: string): Promise<StorePerson[]> {
+  const res = await api.get<unknown>('/app/pos/merchant/shop/person/listsNew', { pageNo: 1, pageSize: 4, merchantId })
+  return persons(res.data)
+}
+
 /** The first four persons of a merchant, for the store details. */
 export async function staffPreview(api: ApiClient, merchantId: string): Promise<StorePerson[]> {
-  const res = await api.get<unknown>('/app/pos/merchant/shop/person/listsNew', { pageNo: 1, pageSize: 4, merchantId })
-  return persons(res.data).slice(0, 4)
+  return (await teamPreview(api, merchantId)).slice(0, 4)
 }
 
 /** Every person of a merchant in one page. */

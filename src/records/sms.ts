@@ -96,7 +96,8 @@ export function phoneAndCodeOk(app: AppContext, phone: unknown, code: unknown): 
 }
 
 export interface CodeRequest {
-  type: number
+  /** `smsType`; payout accounts send it as the text "3" */
+  type: number | string
   phone: string
   /** The signed-in person's id; left out when nobody is signed in. */
   id?: string

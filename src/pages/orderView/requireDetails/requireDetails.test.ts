@@ -307,7 +307,7 @@ describe('requirement details: bar actions', () => {
     expect(page.actions.isShowPay).toBe(false)
   })
 
-  it('"付款" of the online bar pays this requirement and then tells the orders tab, not the credit list', async () => {
+  it('"付款" of the online bar pays this requirement and then tells the orders tab and the credit list', async () => {
     const { h, page } = await open({ id: ID, type: 'online', status: '1' })
     h.http.on('POST', PAY, ok({ orderString: 'x' }))
     page.settlement(ID, '1')
@@ -320,7 +320,7 @@ describe('requirement details: bar actions', () => {
     expect(h.http.find('POST', PAY).map((c) => c.body)).toEqual([{ payType: '1', type: '3', id: ID }])
     expect(h.mem.payments).toEqual([{ provider: 'alipay', orderInfo: { orderString: 'x' } }])
     expect(h.emitted('changeOrderList')).toEqual([ID])
-    expect(h.emitted('updateCreidtList')).toEqual([])
+    expect(h.emitted('updateCreidtList')).toEqual([undefined])
     expect(h.stack()).toEqual([LIST])
   })
 
@@ -360,6 +360,16 @@ describe('requirement details: the requester actions', () => {
     expect(h.http.last('POST', '/app/bus/myRequirement/waitAuditRequirement')!.body).toEqual({ id: ID, auditResult: '1', auditSuggest: '' })
     expect(h.emitted('changeOrderList')).toEqual([ID])
     expect(h.stack()).toEqual([LIST])
+  })
+
+  it('paying the own requirement tells the orders tab only, not the credit list', async () => {
+    const { h, page } = await open({ id: ID, type: 'require', status: '-1' }, record({ status: 5, childStatus: 0 }))
+    h.http.on('POST', PAY, ok('info'))
+    page.optionRightClick(17)
+    expect(page.actions.isShowPay).toBe(true)
+    page.actions.confirmClickListener()
+    await h.tick(500)
+    expect([h.emitted('changeOrderList'), h.emitted('updateCreidtList')]).toEqual([[ID], []])
   })
 
   it('a button the requirement does not offer does nothing', async () => {

@@ -2,12 +2,11 @@
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
 import { codeText, isCode } from '../../../records/requirement'
 import type { ActionButton } from '../../../records/requirementActions'
-import { RequirementActions } from '../../../components/requirement/actions'
+import { RequirementActions, detailsReactions } from '../../../components/requirement/actions'
 import { merchantRows, shown, type DetailRow } from '../../../components/requirementDetail/detailRows'
 import { RequirementDetailsPage } from '../../../components/requirementDetail/detailsPage'
+import { InvoiceOperate, invoiceOperation, settleOrders } from '../../../records/finance'
 
-export const SETTLE_PATH = '/app/busMerchantQualifications/addSettelment'
-export const INVOICE_PATH = '/app/busMerchantQualifications/invoiceOperation'
 export const TIXIAN_PAGE = 'pages/myView/tiXian/tiXian'
 
 /** What the bar offers by the route's `type` and `status`. */
@@ -54,6 +53,18 @@ export default class RequireDetails extends RequirementDetailsPage {
     void this.getDetails()
   }
 
+  /** The credit-line list reloads nothing by itself: an online payment made here tells it too. */
+  protected begin(): void {
+    super.begin()
+    const reactions = detailsReactions(this.app, () => this.itemId, () => this.isShown)
+    this.actions.attach(this.app, {
+      done: (kind, code) => {
+        if (kind === 'pay' && this.type === 'online') this.app.bus.emit('updateCreidtList')
+        reactions.done?.(kind, code)
+      },
+    })
+  }
+
   protected get canAct(): boolean {
     return !this.closing
   }
@@ -96,13 +107,13 @@ export default class RequireDetails extends RequirementDetailsPage {
 
   private async settle() {
     if (!this.bar.includes('settle')) return
-    await this.barCall(() => this.app.api.post(SETTLE_PATH, [this.itemId]))
+    await this.barCall(() => settleOrders(this.app.api, [this.itemId]))
   }
 
   async faPiaoOption(operate: 1 | 2) {
     const allowed = operate === 1 ? this.bar.includes('cuiPiao') : this.bar.includes('shouPiao')
     if (!allowed) return
-    await this.barCall(() => this.app.api.get(INVOICE_PATH, { operate, id: this.itemId }))
+    await this.barCall(() => invoiceOperation(this.app.api, operate === 1 ? InvoiceOperate.urge : InvoiceOperate.received, this.itemId))
   }
 
   private async barCall(send: () => Promise<unknown>) {
