@@ -34,6 +34,13 @@ export function readLoginResult(data: unknown): (LoginResult & { loginUser: { pe
 
 export const isApproved = (merchant: Merchant): boolean => sameCode(merchant.auditStatus, 1)
 
+/** Signs out: forgets the last account name, empties the signed-in state and relaunches sign-in with an empty stack. */
+export function signOut(app: AppContext): void {
+  app.storage.remove(LOGIN_USER_NAME_KEY)
+  endSignedIn(app.store)
+  app.route.pageRoute(LOGIN_PAGE, null, 'reLaunch')
+}
+
 /** Stores an approved sign-in, in the order later screens rely on, and sets the push alias. */
 export function storeApprovedSignIn(app: AppContext, result: LoginResult): void {
   const { person, roles } = result.loginUser
@@ -88,11 +95,4 @@ export function refusedWith(e: unknown, code: string): boolean {
 /** "《服务协议》" and "《隐私协议》" open their articles in the web page screen. */
 export function openAgreement(app: AppContext, articleId: number): void {
   app.route.pageRoute('pages/commonPage/webview/webview', { data: articleId })
-}
-
-/** Signs out: forgets the last account name, empties the signed-in state and relaunches sign-in with an empty stack. */
-export function signOut(app: AppContext): void {
-  app.storage.remove(LOGIN_USER_NAME_KEY)
-  endSignedIn(app.store)
-  app.route.pageRoute(LOGIN_PAGE, null, 'reLaunch')
 }
