@@ -59,7 +59,10 @@ describe('saveShopPerson', () => {
     expect((await post('/app/pos/merchant/saveShopPerson', staffRecord())).errorCode).toBe('00000')
     const group = await get(`/app/pos/merchant/shop/person/lists?pageNo=1&keyword=&groupId=${STAFF_GROUP_IDS.demoFitters}&merchantId=${DEMO.merchantId}`)
     const added = group.data.find((p: any) => p.name === '新技师')
-    expect(added).toMatchObject({ groupName: '施工组', roleName: '施工人员', isOpen: '0', phone: '13911112222' })
+    expect(added).toMatchObject({ groupName: '施工组', roleName: '施工人员', isOpen: '0' })
+    // lists carry no phone number; the person's own record does
+    expect(added.phone).toBeUndefined()
+    expect((await get(`/app/pos/merchant/shop/person/${added.id}`)).data.phone).toBe('13911112222')
     expect((await signIn('13911112222', 'p4ss')).errorCode).toBe('00000')
   })
 

@@ -45,6 +45,12 @@ export function register(app: SandboxApp): void {
     }
   }
 
+  /** A person as the lists give it, also to other merchants: no phone number. */
+  function listedView(p: Person) {
+    const { phone: _phone, ...rest } = personView(p)
+    return rest
+  }
+
   const matches = (keyword: string, ...texts: string[]) => keyword === '' || texts.some((t) => t.includes(keyword))
 
   function pageOf<T>(rows: T[], pageNo: unknown, pageSize: unknown): { rows: T[]; total: number } {
@@ -147,7 +153,7 @@ export function register(app: SandboxApp): void {
       .filter((p) => roleId === '' || String(p.role.id) === roleId)
       .filter((p) => groupId === '' || extrasOf(p.id).groupId === groupId)
       .filter((p) => matches(keyword, p.name, p.phone))
-      .map(personView)
+      .map(listedView)
     if (q.pageNo === undefined) return app.ok(c, rows)
     const page = pageOf(rows, q.pageNo, q.pageSize)
     return app.ok(c, page.rows, { totalCount: page.total })
@@ -157,7 +163,7 @@ export function register(app: SandboxApp): void {
     const me = app.requireSession(c)
     const q = app.readQuery(c)
     const merchantId = app.text(q.merchantId).trim() || me.merchantId
-    const page = pageOf(personsOf(merchantId).map(personView), q.pageNo, q.pageSize)
+    const page = pageOf(personsOf(merchantId).map(listedView), q.pageNo, q.pageSize)
     return app.ok(c, page.rows, { totalCount: page.total })
   })
 
@@ -166,7 +172,7 @@ export function register(app: SandboxApp): void {
     const q = app.readQuery(c)
     const merchantId = app.text(q.merchantId).trim() || me.merchantId
     const roleId = app.text(q.roleId).trim()
-    return app.ok(c, personsOf(merchantId).filter((p) => roleId === '' || String(p.role.id) === roleId).map(personView))
+    return app.ok(c, personsOf(merchantId).filter((p) => roleId === '' || String(p.role.id) === roleId).map(listedView))
   })
 
 }
