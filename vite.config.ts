@@ -4,20 +4,46 @@ import vue from '@vitejs/plugin-vue'
 import AutoImport from 'unplugin-auto-import/vite'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { existsSync, readdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { pages } from './src/app/pages.ts'
+import { chunkNamer, chunkRings } from './scripts/chunkGroups.ts'
 
+const srcDir = fileURLToPath(new URL('./src/', import.meta.url))
 const sandboxPort = Number(process.env.SANDBOX_PORT || 8787)
 const target = `http://127.0.0.1:${sandboxPort}`
 // the REST service and the object store; the web pages and the sandbox's own controls stay on the sandbox's
 // origin, as the real web base is another site and nobody at the app's address may reset the service
 const proxy = Object.fromEntries(['/api', '/oss'].map((p) => [p, { target, changeOrigin: false }]))
 
+// The UI kit's parts are imported by the components plugin as screens load, too late for the dev server's
+// first scan: it would find them one screen at a time and reload the page. Name them all up front.
+const kitRoot = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+const kitParts = existsSync(kitRoot)
+  ? readdirSync(kitRoot, { withFileTypes: true })
+      .filter((d) => d.isDirectory() && existsSync(`${kitRoot}/${d.name}/style/index.mjs`))
+      .map((d) => `vant/es/${d.name}/style/index`)
+  : []
+
 export default defineConfig({
   plugins: [
     vue(),
     AutoImport({ resolvers: [VantResolver()], dts: 'src/auto-imports.d.ts' }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    {
+      // a shared module that imports a screen's module ties two groups in a ring: say so at build time
+      name: 'chunk-rings',
+      apply: 'build',
+      generateBundle(_options, bundle) {
+        for (const ring of chunkRings(bundle)) this.warn(`chunks import one another: ${ring}`)
+        // chunks other than the entry arrive while the network is idle: have the browser compile
+        // all their code then, rather than function by function on the first tap
+        for (const c of Object.values(bundle)) if (c.type === 'chunk' && !c.isEntry) c.code = `//# allFunctionsCalledOnLoad\n${c.code}`
+      },
+    },
   ],
   server: { host: '127.0.0.1', proxy },
+  optimizeDeps: { include: ['vant/es', ...kitParts] },
   preview: { host: '127.0.0.1', proxy },
   define: {
     // screens and the UI kit use setup(); the options API would only add weight to the first screen
@@ -25,10 +51,27 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      onLog(level, log, handler) {
+        // a module both imported and loaded lazily stays where its group puts it: that is the point of the groups
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT') return
+        handler(level, log)
+      },
+      output: {
+        // a few chunks grouped by area instead of one a module (see scripts/chunkGroups.ts)
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [{ name: chunkNamer(srcDir, pages), debugName: 'app groups' }],
+        },
+      },
+    },
+  },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
   },
 })

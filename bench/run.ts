@@ -1,10 +1,10 @@
 // npm run bench: production bundle + sandbox, Chromium with 4x CPU slowdown and a slow mobile network.
-// Prints a table and writes bench/results.json.
+// Prints a table and writes bench/results.json (bench/baseline.json, when present, rides along as "before").
 import { execSync } from 'node:child_process'
-import { readFileSync, writeFileSync, existsSync } from 'node:fs'
+import { readFileSync, writeFileSync, existsSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
-import { chromium, type Page } from 'playwright-core'
+import { chromium, type Browser, type Page } from 'playwright-core'
 import { preview } from 'vite'
 import { startSandbox } from '../sandbox/server'
 import { DEMO_ACCOUNTS } from '../sandbox/seed/accounts'
@@ -13,9 +13,11 @@ import { chromiumArgs, findChromium } from '../e2e/chromium'
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 const APP_PORT = Number(process.env.BENCH_APP_PORT || 4190)
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT || 8795)
+const MEMORY_ROUNDS = Number(process.env.BENCH_MEMORY_ROUNDS || 30)
 // Chrome's "Fast 3G" profile: what a cheap phone on a weak mobile network gets.
 const NETWORK = { offline: false, latency: 562.5, downloadThroughput: (1.44 * 1024 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 }
 const CPU_SLOWDOWN = 4
+const SMALL_CHUNK = 1024
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b)
@@ -23,15 +25,29 @@ function median(xs: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
+const gzipOf = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length
+
 function gzipBytesOf(urls: string[]): number {
   let total = 0
-  for (const u of urls) {
+  for (const u of new Set(urls)) {
     const path = new URL(u).pathname
     const file = join('dist', path)
     if (!/\.(js|css)$/.test(path) || !existsSync(file)) continue
-    total += gzipSync(readFileSync(file), { level: 9 }).length
+    total += gzipOf(file)
   }
   return total
+}
+
+/** What the build is made of: script chunks, the bytes of all of it, the chunks under 1 kB gzip. */
+function buildFigures() {
+  const dir = join('dist', 'assets')
+  const files = readdirSync(dir).filter((f) => /\.(js|css)$/.test(f))
+  const sizes = files.map((f) => ({ f, gz: gzipOf(join(dir, f)) }))
+  return {
+    scriptChunks: files.filter((f) => f.endsWith('.js')).length,
+    buildGzipBytes: sizes.reduce((a, s) => a + s.gz, 0),
+    smallScriptChunks: sizes.filter((s) => s.f.endsWith('.js') && s.gz < SMALL_CHUNK).map((s) => s.f),
+  }
 }
 
 async function throttled(page: Page): Promise<void> {
@@ -43,65 +59,232 @@ async function throttled(page: Page): Promise<void> {
 }
 
 const drawn = (path: string) => `.page-box[data-page="${path}"] > *`
+const box = (path: string) => `.page-box[data-page="${path}"]`
+
+interface Timing {
+  name: string
+  startTime: number
+  responseStart: number
+  responseEnd: number
+}
+
+/** The page's own request timings (document first), in the time base of performance.now(). */
+function timings(page: Page): Promise<Timing[]> {
+  return page.evaluate(() => {
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
+    const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+    return [nav, ...res].map((e) => ({ name: e.name, startTime: e.startTime, responseStart: e.responseStart, responseEnd: e.responseEnd }))
+  })
+}
+
+/**
+ * Dependent round trips: a request depends on an earlier one when it was sent after that one's
+ * answer began to arrive; the longest such chain among the requests done by `until`.
+ */
+function roundTrips(list: Timing[], until: number): number {
+  const done = list.filter((t) => t.responseEnd <= until).sort((a, b) => a.startTime - b.startTime)
+  const depth: number[] = []
+  done.forEach((t, i) => {
+    let d = 1
+    for (let j = 0; j < i; j++) if (done[j].responseStart > 0 && done[j].responseStart <= t.startTime) d = Math.max(d, depth[j] + 1)
+    depth.push(d)
+  })
+  return Math.max(0, ...depth)
+}
+
+const isChunk = (t: Timing) => /\/assets\/[^?]+\.(js|css)(\?|$)/.test(new URL(t.name).pathname)
+const isApi = (t: Timing) => new URL(t.name).pathname.startsWith('/api/')
+
+/** Resolves once no request has been in flight for `ms`. */
+async function quiet(page: Page, ms = 800, timeout = 30_000): Promise<void> {
+  const inflight = (page as unknown as { __inflight?: Set<unknown> }).__inflight!
+  const end = Date.now() + timeout
+  let calmSince = Date.now()
+  while (Date.now() < end) {
+    if (inflight.size > 0) calmSince = Date.now()
+    else if (Date.now() - calmSince >= ms) return
+    await new Promise((r) => setTimeout(r, 50))
+  }
+}
+
+function trackInflight(page: Page): void {
+  const inflight = new Set<unknown>()
+  ;(page as unknown as { __inflight: Set<unknown> }).__inflight = inflight
+  page.on('request', (r) => inflight.add(r))
+  page.on('requestfinished', (r) => inflight.delete(r))
+  page.on('requestfailed', (r) => inflight.delete(r))
+}
+
+
+async function newPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  await context.addInitScript(() => {
+    performance.setResourceTimingBufferSize(2000)
+    document.addEventListener('click', (e) => ((window as unknown as { __tapAt: number }).__tapAt = e.timeStamp), { capture: true })
+  })
+  const page = await context.newPage()
+  trackInflight(page)
+  return page
+}
+
+const demo = Object.values(DEMO_ACCOUNTS)[0]
+
+async function signIn(page: Page): Promise<[number, number]> {
+  await page.waitForSelector(`${drawn('pages/guidPage')}, ${drawn('pages/login/login')}`, { timeout: 60_000 })
+  if (await page.locator(box('pages/guidPage')).count()) await page.getByText('跳过', { exact: true }).click()
+  await page.waitForSelector(drawn('pages/login/login'), { timeout: 60_000 })
+  await page.getByPlaceholder('请输入账号').fill(demo.account)
+  await page.getByPlaceholder('请输入密码').fill(demo.password)
+  await page.locator(box('pages/login/login')).getByText('同意', { exact: true }).click()
+  await page.getByRole('button', { name: '立即登录' }).click()
+  const t0 = await tapTime(page)
+  return [t0, await drawnAt(page, drawn('pages/homeView/homeView'))]
+}
+
+/** The time of the last tap, as the page saw it (not when the driver sent it). */
+async function tapTime(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt)
+}
+
+/** When the selector first matched, in performance.now(), polled every frame in the page. */
+async function drawnAt(page: Page, sel: string, text?: string): Promise<number> {
+  const h = await page.waitForFunction(
+    ([s, t]) => {
+      const el = document.querySelector(s as string) as HTMLElement | null
+      return !!el && (!t || el.innerText.includes(t as string)) && performance.now()
+    },
+    [sel, text ?? ''] as const,
+    { polling: 'raf', timeout: 60_000 },
+  )
+  return (await h.jsonValue()) as number
+}
+
+const DETAILS = 'pages/orderView/requireDetails/requireDetails'
+
+/** Opens the first card of the own list; resolves [tap, frame drawn, record drawn] in performance.now(). */
+async function openDetails(page: Page): Promise<[number, number, number]> {
+  const card = page.locator(`${box('pages/homeView/homeView')} .req-card`).first()
+  await card.waitFor({ timeout: 30_000 })
+  await card.click()
+  const frame = await drawnAt(page, drawn(DETAILS))
+  const record = await drawnAt(page, box(DETAILS), '需求信息')
+  return [await tapTime(page), frame, record]
+}
+
+/** Opens and closes the details and walks the visible tabs, `rounds` times; JS heap after a forced collection. */
+async function memory(browser: Browser, base: string): Promise<Record<string, number>> {
+  const page = await newPage(browser)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.enable')
+  const heap = async () => {
+    // the browser's own request log is not the app's: it must not count
+    await page.evaluate(() => performance.clearResourceTimings())
+    await cdp.send('HeapProfiler.collectGarbage')
+    await cdp.send('HeapProfiler.collectGarbage')
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+  }
+  await page.goto(base)
+  await signIn(page)
+  await page.getByText('我的需求', { exact: true }).first().click()
+  const tabs = page.locator('.tab-bar .tab-item')
+  const round = async () => {
+    await openDetails(page)
+    await page.goBack()
+    await page.waitForSelector(`${box(DETAILS)}`, { state: 'detached', timeout: 30_000 })
+    const n = await tabs.count()
+    for (let i = n - 1; i >= 0; i--) await tabs.nth(i).click()
+    await page.waitForSelector(`${box('pages/homeView/homeView')}:visible`)
+  }
+  await round()
+  await quiet(page, 300)
+  const first = await heap()
+  for (let i = 1; i < MEMORY_ROUNDS; i++) await round()
+  await quiet(page, 300)
+  const last = await heap()
+  await page.context().close()
+  return { heapAfterFirstRoundBytes: first, heapAfterLastRoundBytes: last, heapGrowthPercent: Math.round(((last - first) / first) * 1000) / 10 }
+}
 
 async function main() {
   console.log('building the production bundle ...')
   execSync('npx vite build', { stdio: 'inherit', env: { ...process.env, VITE_API_BASE: '' } })
+  const build = buildFigures()
   process.env.SANDBOX_PORT = String(SANDBOX_PORT)
   const sandbox = await startSandbox({ port: SANDBOX_PORT })
   const server = await preview({ preview: { port: APP_PORT, strictPort: true, host: '127.0.0.1' } })
   const base = `http://127.0.0.1:${APP_PORT}/`
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true })
 
-  const first: number[] = []
-  const signIn: number[] = []
-  const detail: number[] = []
+  const s = { first: [] as number[], trips: [] as number[], launchWarm: [] as number[], signIn: [] as number[], signInApi: [] as number[] }
+  const t = { signInWarm: [] as number[], frame: [] as number[], detail: [] as number[], detailApi: [] as number[] }
   let firstBytes = 0
-  const demo = Object.values(DEMO_ACCOUNTS)[0]
+  let mem: Record<string, number> | null = null
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-      const page = await context.newPage()
+      const page = await newPage(browser)
       await throttled(page)
-      const loaded: string[] = []
-      page.on('response', (r) => loaded.push(r.url()))
       await page.goto(base, { waitUntil: 'commit' })
-      await page.waitForSelector(drawn('pages/welcome'), { state: 'attached', timeout: 120_000 })
-      first.push(await page.evaluate(() => performance.now()))
-      if (i === 0) firstBytes = gzipBytesOf(loaded)
+      const attached = await page.waitForFunction((sel) => document.querySelector(sel) && performance.now(), drawn('pages/welcome'), {
+        polling: 'raf',
+        timeout: 120_000,
+      })
+      const attachedAt = (await attached.jsonValue()) as number
+      // drawn, its pictures included
+      const shown = await page.waitForFunction(
+        (sel) => {
+          const el = document.querySelector(sel)?.parentElement
+          if (!el) return false
+          const imgs = [...el.querySelectorAll('img')]
+          return imgs.every((img) => img.complete && img.naturalWidth > 0) && performance.now()
+        },
+        drawn('pages/welcome'),
+        { polling: 'raf', timeout: 120_000 },
+      )
+      const firstAt = (await shown.jsonValue()) as number
+      s.first.push(firstAt)
+      const launch = await timings(page)
+      s.trips.push(roundTrips(launch, firstAt))
+      if (i === 0) firstBytes = gzipBytesOf(launch.filter((x) => x.responseEnd <= firstAt).map((x) => x.name))
 
-      // sign-in to the home tab
+      let t0: number
       try {
-        await page.waitForSelector(`${drawn('pages/guidPage')}, ${drawn('pages/login/login')}`, { timeout: 60_000 })
-        if (await page.locator('.page-box[data-page="pages/guidPage"]').count()) await page.getByText('跳过', { exact: true }).click()
-        await page.waitForSelector(drawn('pages/login/login'), { timeout: 60_000 })
-        await page.getByPlaceholder('请输入账号').fill(demo.account)
-        await page.getByPlaceholder('请输入密码').fill(demo.password)
-        await page.locator('.page-box[data-page="pages/login/login"]').getByText('同意', { exact: true }).click()
-        const t0 = await page.evaluate(() => performance.now())
-        await page.getByRole('button', { name: '立即登录' }).click()
-        await page.waitForSelector(drawn('pages/homeView/homeView'), { timeout: 60_000 })
-        signIn.push((await page.evaluate(() => performance.now())) - t0)
+        const [tap, homeAt] = await signIn(page)
+        t0 = tap
+        s.signIn.push(homeAt - t0)
+        // what the launch screen itself asked for started before it was drawn; the rest is warm-up
+        const all = await timings(page)
+        s.launchWarm.push(all.filter((x) => isChunk(x) && x.startTime > attachedAt && x.startTime < t0).length)
       } catch (e) {
         console.log(`run ${i + 1}: sign-in not measured (${(e as Error).message.split('\n')[0]})`)
-        await context.close()
+        await page.context().close()
         continue
       }
 
-      // push a detail screen from the home tab's own list and wait for it to be drawn
+      // the person goes straight on: the own list, then the first card
       try {
-        const mine = page.getByText('我的需求', { exact: true })
-        await mine.first().click()
-        const card = page.locator('.req-card').first()
-        await card.waitFor({ timeout: 30_000 })
-        const t2 = await page.evaluate(() => performance.now())
-        await card.click()
-        await page.waitForSelector(drawn('pages/orderView/requireDetails/requireDetails'), { timeout: 30_000 })
-        detail.push((await page.evaluate(() => performance.now())) - t2)
+        await page.getByText('我的需求', { exact: true }).first().click()
+        await page.locator('.req-card').first().waitFor({ timeout: 30_000 })
+        const [t2, frameAt, recordAt] = await openDetails(page)
+        t.frame.push(frameAt - t2)
+        t.detail.push(recordAt - t2)
+        const after = await timings(page)
+        t.detailApi.push(roundTrips(after.filter((x) => isApi(x) && x.startTime >= t2), recordAt))
       } catch (e) {
         console.log(`run ${i + 1}: detail push not measured (${(e as Error).message.split('\n')[0]})`)
       }
-      await context.close()
+      // the sign-in call and the home tab's first calls: how many of them wait on one another;
+      // and every chunk asked for from the tap until the network rests
+      await quiet(page, 1500)
+      const after = await timings(page)
+      const home = after.filter((x) => isApi(x) && x.startTime >= t0 && !x.name.includes('/myRequirement/') && !x.name.includes('/Requirement/'))
+      s.signInApi.push(roundTrips(home, Infinity))
+      t.signInWarm.push(after.filter((x) => isChunk(x) && x.startTime >= t0).length)
+      await page.context().close()
+    }
+    try {
+      mem = await memory(browser, base)
+    } catch (e) {
+      console.log(`memory not measured (${(e as Error).message.split('\n')[0]})`)
     }
   } finally {
     await browser.close()
@@ -109,22 +292,56 @@ async function main() {
     await sandbox.close()
   }
 
+  const med = (xs: number[]) => (xs.length ? Math.round(median(xs)) : null)
+  const before = existsSync('bench/baseline.json') ? JSON.parse(readFileSync('bench/baseline.json', 'utf8')) : undefined
   const results = {
     runs: RUNS,
     cpuSlowdown: CPU_SLOWDOWN,
     network: 'Fast 3G (562.5 ms, 1.44 Mbit/s down, 675 kbit/s up)',
-    firstScreenMs: Math.round(median(first)),
+    firstScreenMs: med(s.first),
     firstScreenGzipBytes: firstBytes,
-    signInToHomeMs: signIn.length ? Math.round(median(signIn)) : null,
-    pushDetailMs: detail.length ? Math.round(median(detail)) : null,
-    samples: { firstScreenMs: first.map(Math.round), signInToHomeMs: signIn.map(Math.round), pushDetailMs: detail.map(Math.round) },
+    firstScreenRoundTrips: med(s.trips),
+    signInToHomeMs: med(s.signIn),
+    signInApiRoundTrips: med(s.signInApi),
+    pushDetailFrameMs: med(t.frame),
+    pushDetailMs: med(t.detail),
+    pushDetailApiRoundTrips: med(t.detailApi),
+    scriptChunks: build.scriptChunks,
+    smallScriptChunks: build.smallScriptChunks.length,
+    buildGzipBytes: build.buildGzipBytes,
+    launchWarmUpRequests: med(s.launchWarm),
+    signInWarmUpRequests: med(t.signInWarm),
+    memory: mem,
+    samples: {
+      firstScreenMs: s.first.map(Math.round),
+      firstScreenRoundTrips: s.trips,
+      signInToHomeMs: s.signIn.map(Math.round),
+      pushDetailMs: t.detail.map(Math.round),
+      launchWarmUpRequests: s.launchWarm,
+      signInWarmUpRequests: t.signInWarm,
+    },
+    before,
   }
   writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n')
+  const row = (label: string, key: keyof typeof results, v: unknown) => {
+    const was = key === 'memory' ? before?.memory?.heapGrowthPercent : before?.[key]
+    return { [label]: { now: v ?? 'n/a', before: was ?? 'n/a' } }
+  }
   console.table({
-    'first screen drawn (ms, median)': results.firstScreenMs,
-    'first screen JS+CSS (gzip bytes)': results.firstScreenGzipBytes,
-    'sign-in to home tab (ms, median)': results.signInToHomeMs ?? 'n/a',
-    'push a detail screen (ms, median)': results.pushDetailMs ?? 'n/a',
+    ...row('first screen drawn, logo included (ms)', 'firstScreenMs', results.firstScreenMs),
+    ...row('first screen JS+CSS (gzip bytes)', 'firstScreenGzipBytes', results.firstScreenGzipBytes),
+    ...row('dependent round trips before it', 'firstScreenRoundTrips', results.firstScreenRoundTrips),
+    ...row('sign-in tap to home tab (ms)', 'signInToHomeMs', results.signInToHomeMs),
+    ...row('REST round trips after the tap', 'signInApiRoundTrips', results.signInApiRoundTrips),
+    ...row('card tap to details frame (ms)', 'pushDetailFrameMs', results.pushDetailFrameMs),
+    ...row('card tap to details record (ms)', 'pushDetailMs', results.pushDetailMs),
+    ...row('REST round trips of the details', 'pushDetailApiRoundTrips', results.pushDetailApiRoundTrips),
+    ...row('script chunks', 'scriptChunks', results.scriptChunks),
+    ...row('script chunks under 1 kB gzip', 'smallScriptChunks', results.smallScriptChunks),
+    ...row('whole build JS+CSS (gzip bytes)', 'buildGzipBytes', results.buildGzipBytes),
+    ...row('warm-up after launch (requests)', 'launchWarmUpRequests', results.launchWarmUpRequests),
+    ...row('warm-up after sign-in (requests)', 'signInWarmUpRequests', results.signInWarmUpRequests),
+    ...row('JS heap growth, round 1 to 30 (%)', 'memory', mem?.heapGrowthPercent),
   })
 }
 

@@ -1,7 +1,7 @@
 // The page stack: live page instances, the four kinds of opening, back by n, the tab bar.
 import { markRaw, reactive } from 'vue'
 import type { NavigatorHost } from '../platform/ports'
-import type { Page, PageClass } from './page'
+import { Page, type PageClass } from './page'
 import { findPage, normalizePath, tabBar, type PageRow } from './pages'
 import { decodeQuery, encodeQuery, type RouteQuery } from './routeData'
 
@@ -14,7 +14,12 @@ export interface StackEntry {
   page: Page
   query: RouteQuery
   fadeIn: boolean
+  /** The screen's code did not arrive (network cut): the shell shows so and a tap tries again. */
+  loadFailed: boolean
 }
+
+/** Stands in for a screen whose code did not load; it has no lifecycle of its own. */
+class NotLoaded extends Page {}
 
 export interface NavState {
   stack: StackEntry[]
@@ -173,13 +178,43 @@ export class Navigator {
       console.warn(`[route] no page ${path}`)
       return null
     }
-    const Cls = await this.deps.loadClass(row.path)
+    let Cls: PageClass
+    let loadFailed = false
+    try {
+      Cls = await this.deps.loadClass(row.path)
+    } catch (e) {
+      console.error(`[route] ${row.path} did not load`, e)
+      Cls = NotLoaded
+      loadFailed = true
+    }
+    return { key: nextKey++, path: row.path, row, page: this.instantiate(Cls, row.path), query, fadeIn, loadFailed }
+  }
+
+  private instantiate(Cls: PageClass, path: string): Page {
     const raw = new Cls()
-    raw.route = row.path
+    raw.route = path
     this.deps.inject(raw)
     const page = reactive(raw) as Page
     bindMethods(raw, page)
-    return { key: nextKey++, path: row.path, row, page, query, fadeIn }
+    return page
+  }
+
+  /**
+   * Loads the code of a screen that failed to load again; once it arrives the screen starts in
+   * place, with the data it was opened with. Resolves whether it loaded.
+   */
+  retryLoad(entry: StackEntry): Promise<boolean> {
+    let loaded = false
+    this.enqueue(async () => {
+      if (!entry.loadFailed) return
+      const Cls = await this.deps.loadClass(entry.path)
+      entry.page = this.instantiate(Cls, entry.path)
+      entry.loadFailed = false
+      loaded = true
+      const live = this.state.stack.includes(entry) || this.state.tabs.includes(entry)
+      if (live) this.start(entry)
+    })
+    return this.chain.then(() => loaded)
   }
 
   private start(entry: StackEntry): void {

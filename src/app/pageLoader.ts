@@ -2,7 +2,15 @@
 import type { PageClass } from './page'
 import { PlaceholderPage } from './placeholder'
 
-const classes = import.meta.glob<{ default: PageClass }>(['../pages/**/*.ts', '!../pages/**/*.test.ts'])
+type ClassModule = { default: PageClass }
+const classes = import.meta.glob<ClassModule>(['../pages/**/*.ts', '!../pages/**/*.test.ts'])
+// the entry page of the registry ships in the entry chunk: the first screen waits for no chunk of
+// its own. A test keeps the path in step with the registry.
+const launchClass = import.meta.glob<ClassModule>('../pages/welcome.ts', { eager: true })
+
+export function launchClassKeys(): string[] {
+  return Object.keys(launchClass)
+}
 
 export function pageModuleKey(path: string): string {
   return `../${path}.ts`
@@ -13,7 +21,10 @@ export function hasPage(path: string): boolean {
 }
 
 export async function loadPageClass(path: string): Promise<PageClass> {
-  const load = classes[pageModuleKey(path)]
+  const key = pageModuleKey(path)
+  const eager = launchClass[key]
+  if (eager) return eager.default
+  const load = classes[key]
   if (!load) return PlaceholderPage
   const mod = await load()
   return mod.default

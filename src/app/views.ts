@@ -1,16 +1,91 @@
-// Templates of the screens, loaded lazily, one chunk a page.
-import { defineAsyncComponent, markRaw, type Component } from 'vue'
+// Templates of the screens, loaded lazily by area chunk. The launch screen's ships in the entry chunk.
+import { defineComponent, h, markRaw, ref, shallowRef, type Component } from 'vue'
 import Placeholder from './placeholder.vue'
+import LoadFailed from './LoadFailed.vue'
 import { hasPage } from './pageLoader'
+import { findPage } from './pages'
+import type { Page } from './page'
 
-const views = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+type ViewModule = { default: Component }
+const views = import.meta.glob<ViewModule>('../pages/**/*.vue')
+// the entry page of the registry; a test keeps the two in step
+const launchView = import.meta.glob<ViewModule>('../pages/welcome.vue', { eager: true })
 const cache = new Map<string, Component>()
+
+export function launchViewKeys(): string[] {
+  return Object.keys(launchView)
+}
+
+/**
+ * Stylesheets whose load failed stay in the page, and the build's preloader takes any stylesheet
+ * already there for loaded: drop them so that a retry asks again.
+ */
+export function dropFailedStyles(): void {
+  if (typeof document === 'undefined') return
+  for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) {
+    if (!link.sheet) link.remove()
+  }
+}
+
+/** A screen's template once its chunk has come; until then nothing, and if it failed, a retry. */
+function lazyView(load: () => Promise<ViewModule>): Component {
+  let resolved: Component | null = null
+  let pending: Promise<Component> | null = null
+  const fetch = () =>
+    (pending ??= load().then(
+      (m) => (resolved = markRaw(m.default)),
+      (e) => {
+        pending = null
+        throw e
+      },
+    ))
+  return markRaw(
+    defineComponent({
+      inheritAttrs: false,
+      setup(_, { attrs }) {
+        const view = shallowRef<Component | null>(resolved)
+        const failed = ref(false)
+        const run = () =>
+          fetch().then(
+            (c) => {
+              failed.value = false
+              view.value = c
+            },
+            (e) => {
+              console.error('[view] did not load', e)
+              failed.value = true
+            },
+          )
+        if (!resolved) void run()
+        return () => {
+          if (view.value) return h(view.value, attrs)
+          if (!failed.value) return null
+          const page = attrs.page as Page
+          const row = findPage(page.route)
+          return h(LoadFailed, {
+            title: row?.title ?? '',
+            bar: !row?.systemTopBar,
+            canGoBack: page.app.route.state.stack.length > 1,
+            retry: () => {
+              dropFailedStyles()
+              return run()
+            },
+            onBack: () => page.app.route.back(1),
+          })
+        }
+      },
+    }),
+  )
+}
 
 export function viewFor(path: string): Component {
   let c = cache.get(path)
   if (c) return c
-  const load = views[`../${path}.vue`]
-  c = markRaw(load !== undefined && hasPage(path) ? defineAsyncComponent({ loader: load, delay: 0 }) : Placeholder)
+  const key = `../${path}.vue`
+  const eager = launchView[key]
+  const load = views[key]
+  if (eager) c = markRaw(eager.default)
+  else c = load !== undefined && hasPage(path) ? lazyView(load) : markRaw(Placeholder)
   cache.set(path, c)
   return c
 }

@@ -1,5 +1,6 @@
 // Fetches the chunks of the screens a person is about to need while the network is idle,
-// so opening them costs no round trip on a slow mobile network.
+// so opening them costs no round trip on a slow mobile network. Screens come in one chunk per
+// area (see scripts/chunkGroups.ts): warming one screen warms its whole area.
 import { watch } from 'vue'
 import type { AppContext } from './context'
 
