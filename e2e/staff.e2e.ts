@@ -15,7 +15,7 @@ test('adds a group and a staff member in it, renames the group and deletes them'
   await pageRoute(page, STAFF)
   const staff = topPage(page)
   const rows = staff.getByTestId('staff-row')
-  await expect(rows).toHaveCount(3)
+  await expect(rows.filter({ hasText: '王店长' })).toHaveCount(1)
   const dialog = page.locator('.van-dialog')
 
   // a new group

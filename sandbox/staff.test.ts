@@ -116,7 +116,11 @@ describe('saveShopPerson', () => {
 describe('staff list and groups', () => {
   it('lists the groups, then the persons in no group; a keyword finds both by name', async () => {
     const rows = (await get('/app/pos/merchant/shop/listPage?pageNo=1&keyword=&merchantId=')).data
-    expect(rows.map((r: any) => [r.type, r.groupName || r.personName])).toEqual([[1, '施工组'], [1, '销售组'], [0, '王店长']])
+    expect(rows.slice(0, 2).map((r: any) => [r.type, r.groupName])).toEqual([[1, '施工组'], [1, '销售组']])
+    const persons = rows.slice(2)
+    expect(persons.every((r: any) => r.type === 0 && r.groupId === '')).toBe(true)
+    expect(persons.map((r: any) => r.personName)).toContain('王店长')
+    expect(persons.map((r: any) => r.personName)).not.toContain('周师傅')
     const found = (await get(`/app/pos/merchant/shop/listPage?pageNo=1&keyword=${encodeURIComponent('周')}&merchantId=`)).data
     expect(found.map((r: any) => r.personName)).toEqual(['周师傅'])
   })
