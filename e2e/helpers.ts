@@ -71,6 +71,24 @@ export async function signInDemo(page: Page): Promise<boolean> {
   return true
 }
 
+/** Signs a person in through the service and stores the whole answer as sign-in does (roles and role id too). */
+export async function signInAs(page: Page, account: string, password = 'a123456'): Promise<void> {
+  const res = await page.request.post(`${sandbox}/api/login/app`, { data: { account, userClient: 2, password } })
+  const body = (await res.json()) as { errorCode?: string; data?: { token: string; userClient: string; loginUser: Record<string, any> } }
+  expect(body.errorCode).toBe('00000')
+  await page.evaluate((r) => {
+    const s = (window as unknown as { __app: { store: { commit(m: string, v: unknown): void } } }).__app.store
+    const u = r.loginUser
+    s.commit('userInfo/getShopInfo', u.merchant)
+    s.commit('userInfo/getToken', r.token)
+    s.commit('userInfo/getUserClient', r.userClient)
+    s.commit('userInfo/getUserInfo', u.person)
+    s.commit('userInfo/gerRoleId', u.person.role?.id)
+    s.commit('userInfo/getRanges', u.person.role?.ranges)
+    s.commit('userInfo/getUserRole', u.roles)
+  }, body.data!)
+}
+
 /** Signs in through the sign-in screen, as the given account, on a device that has seen the guide. */
 export async function signInOnForm(page: Page, account: string, password: string, device: string): Promise<void> {
   await page.addInitScript((id) => localStorage.setItem('__deviceId', id), device)

@@ -33,6 +33,14 @@ export function endSessionsOf(personId: string): void {
   for (const [token, s] of db.sessions) if (s.personId === personId) db.sessions.delete(token)
 }
 
+/** Removes a person with everything that signs them in (account deletion, staff removal). */
+export function removePerson(personId: string): void {
+  endSessionsOf(personId)
+  db.persons.delete(personId)
+  db.roleFlags.delete(personId)
+  db.passwords.delete(personId)
+}
+
 export function tokenOf(c: Context): string {
   return (c.req.header('Token') ?? '').trim()
 }

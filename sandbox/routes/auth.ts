@@ -7,6 +7,7 @@ import { checkPassword, endSessionsOf, findPersonByAccount, findPersonByPhone, m
 import type { Person } from '../lib/records'
 import { svgPicture } from '../seed/pictures'
 import { DEMO_SMS_CODE, seedAuth, type AuthState } from '../seed/auth'
+import { savePersonRecord } from './staff'
 
 export const CODE_TTL_MS = 10 * 60_000
 export const CODE_TRIES = 5
@@ -187,11 +188,16 @@ export function register(app: SandboxApp): void {
     return app.ok(c, null)
   })
 
+  // The own password travels with the SMS code that proved the phone; a staff record (it has a role)
+  // and the partial saves of the own avatar or name are the staff area's.
   app.api.post('/app/pos/merchant/saveShopPerson', async (c) => {
     const me = app.requireSession(c)
     const body = await app.readRecord(c)
-    // only the own password is saved here; saving staff records is not part of this stand-in yet
-    if (!('password' in body)) fail('A0501', '沙箱暂不支持保存人员资料')
+    const ownPassword = 'sms' in body || ('password' in body && !('roleId' in body))
+    if (!ownPassword) {
+      savePersonRecord(app, me, body)
+      return app.ok(c, null)
+    }
     if (text(body.id) !== me.personId) fail('A0403', '只能修改自己的密码')
     if (text(body.phone) !== me.person.phone) fail('A0400', '手机号与账号不符')
     setNewPassword(me.person, body)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness } from '../testing/harness'
 import type { PlaceholderPage } from './placeholder'
+import type MessageDetails from '../pages/myView/messageList/messageDetails'
 
 describe('navigator', () => {
   it('keeps a page and its data while it is on the stack, and unloads what it closes', async () => {
@@ -162,10 +163,10 @@ describe('navigator', () => {
 describe('page handlers', () => {
   it('a handler handed over without its page still acts on that page', async () => {
     const h = createHarness()
-    const page = await h.open<PlaceholderPage>('pages/myView/settings/settings', 'x')
-    expect(page.received).toBe('x')
+    const page = await h.open<MessageDetails>('pages/myView/messageList/messageDetails', 'x')
+    expect(page.id).toBe('x')
     const onLoad = page.onLoad!
     onLoad({ data: 'again' })
-    expect(page.received).toBe('again')
+    expect(page.id).toBe('again')
   })
 })

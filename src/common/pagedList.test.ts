@@ -44,6 +44,16 @@ describe('paged list', () => {
     expect([list.error, list.rows.length, list.pageNo]).toEqual([true, 10, 1])
   })
 
+  it('a counted page decides by what it says, not by its length', async () => {
+    const asked: number[] = []
+    const list = new PagedList(async (p) => (asked.push(p), { rows: rows(p === 1 ? 3 : 12, p * 100), more: p === 1 }))
+    await list.reload()
+    expect(list.finished).toBe(false)
+    await list.loadMore()
+    await list.loadMore()
+    expect([asked, list.rows.length, list.finished]).toEqual([[1, 2], 15, true])
+  })
+
   it.each([
     [11, 1, true],
     [10, 1, false],

@@ -1,6 +1,7 @@
 // The mine tab: the finance summary, its menu, the team and case previews and where the
 // qualification and permission checks lead.
 import type { ApiClient } from '../app/api'
+import { permissionStatus } from './permissions'
 import { recordOf, rowsOf } from '../common/rest'
 import { isEmpty, isRecord, sameCode } from '../common/values'
 import { QUALIFICATION_APPLY_PAGE, QUALIFICATION_STATUS_PAGE, type QualificationsAnswer } from './qualification'
@@ -113,7 +114,6 @@ export const shortName = (name: unknown): string => {
 export const MINE_PATHS = {
   summary: '/app/pos/finance/pmQuery',
   cases: '/cms/busRequirementCase/caseList',
-  permission: '/app/busMerchantQualificationsAuthority/getQualificationsStatus',
 } as const
 
 export async function getFinanceSummary(api: ApiClient): Promise<FinanceSummary> {
@@ -129,6 +129,5 @@ export async function getCasePreview(api: ApiClient): Promise<CasePreview[]> {
   return rowsOf<Record<string, unknown>>(res.data).map(prepareCase)
 }
 
-export async function getPermissionStatus(api: ApiClient): Promise<unknown> {
-  return (await api.get<unknown>(MINE_PATHS.permission)).data
-}
+/** The state of the permission applications (the permission records' call): null when never applied. */
+export const getPermissionStatus = (api: ApiClient): Promise<{ code: string } | null> => permissionStatus(api)

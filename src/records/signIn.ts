@@ -2,6 +2,7 @@
 import type { ApiClient } from '../app/api'
 import type { AppContext } from '../app/context'
 import type { LoginResult, Merchant, Person, UserRoles } from '../store/modules/userInfo'
+import { endSignedIn } from '../store'
 import { isRecord, sameCode } from '../common/values'
 
 export { sameCode }
@@ -33,6 +34,13 @@ export function readLoginResult(data: unknown): (LoginResult & { loginUser: { pe
 }
 
 export const isApproved = (merchant: Merchant): boolean => sameCode(merchant.auditStatus, 1)
+
+/** Signs out: forgets the last account name, empties the signed-in state and relaunches sign-in with an empty stack. */
+export function signOut(app: AppContext): void {
+  app.storage.remove(LOGIN_USER_NAME_KEY)
+  endSignedIn(app.store)
+  app.route.pageRoute(LOGIN_PAGE, null, 'reLaunch')
+}
 
 /** Stores an approved sign-in, in the order later screens rely on, and sets the push alias. */
 export function storeApprovedSignIn(app: AppContext, result: LoginResult): void {

@@ -27,6 +27,19 @@ export function clearSignedIn(store: AppStore): void {
   store.commit('address/getAddressList', [])
 }
 
+/**
+ * Signing out: the signed-in state back to its start, and every value that belonged to the person
+ * (delivery addresses, the notification kept for after sign-in, the order-screen flags). The chosen city
+ * and the device position stay: they belong to the device.
+ */
+export function endSignedIn(store: AppStore): void {
+  store.resetModule('userInfo')
+  store.resetModule('address')
+  store.commit('constants/getNotificationItem', {})
+  store.commit('constants/orderServiceClick', false)
+  store.commit('constants/fromOrderDetails', false)
+}
+
 export function isSignedIn(store: AppStore): boolean {
   const t = store.state.userInfo.token
   return typeof t === 'string' && t !== ''

@@ -88,6 +88,9 @@ export interface MemoryPlatform extends Platform {
       splashClosed: number
       restarts: number
       quits: number
+      /** what `cacheSize` reports */
+      cacheBytes: number
+      cacheClears: number
     }
     media: { images: ChosenFile[]; video: ChosenFile | null; uploads: { file: ChosenFile; dir: string; original: boolean }[]; uploadFails: boolean; previews: string[][] }
     location: { position: Position | null; error: LocationError['reason'] }
@@ -165,6 +168,8 @@ export function createMemoryPlatform(): MemoryPlatform {
       splashClosed: 0,
       restarts: 0,
       quits: 0,
+      cacheBytes: 0,
+      cacheClears: 0,
     },
     media: { images: [], video: null, uploads: [], uploadFails: false, previews: [] },
     location: { position: { latitude: 31.2304, longitude: 121.4737 }, error: 'unavailable' },
@@ -245,8 +250,8 @@ export function createMemoryPlatform(): MemoryPlatform {
       restart: () => void mem.runtime.restarts++,
       quit: () => void mem.runtime.quits++,
       closeSplash: () => void mem.runtime.splashClosed++,
-      cacheSize: async () => 0,
-      clearCache: async () => undefined,
+      cacheSize: async () => mem.runtime.cacheBytes,
+      clearCache: async () => void mem.runtime.cacheClears++,
     },
     media: {
       chooseImage: async ({ count }) => mem.media.images.slice(0, count),

@@ -85,6 +85,16 @@ function holdBackFor(close: () => void): () => void {
 }
 
 
+/** What the browser shows once the app has ended (account deleted). */
+function showQuitScreen(): void {
+  const screen = document.createElement('div')
+  screen.setAttribute('data-test', 'app-quit')
+  screen.textContent = '应用已退出'
+  screen.style.cssText =
+    'position:fixed;inset:0;z-index:100000;display:flex;align-items:center;justify-content:center;background:#fff;color:#999;font-size:16px'
+  document.body.replaceChildren(screen)
+}
+
 const kit = () => import('./vantFeedback')
 const later = () => import('./later')
 
@@ -277,10 +287,26 @@ export function createWebPlatform(s: WebSettings): Platform {
       // A browser has nothing to install a package into.
       install: async () => ({ ok: false, message: '网页版无法安装更新包' }),
       restart: () => location.reload(),
-      quit: () => window.close(),
+      quit: () => {
+        window.close()
+        // a tab the page did not open stays: say that the app has ended instead of leaving it usable
+        showQuitScreen()
+      },
       closeSplash: () => undefined,
-      cacheSize: async () => 0,
-      clearCache: async () => undefined,
+      cacheSize: async () => {
+        try {
+          return (await navigator.storage?.estimate?.())?.usage ?? 0
+        } catch {
+          return 0
+        }
+      },
+      clearCache: async () => {
+        try {
+          if (typeof caches !== 'undefined') for (const key of await caches.keys()) await caches.delete(key)
+        } catch {
+          // nothing cached that the page may clear
+        }
+      },
     },
     media: {
       chooseImage: async ({ count }) => (await pickFiles('image/*', count > 1)).slice(0, count).map((f) => toChosen(f, 'image')),

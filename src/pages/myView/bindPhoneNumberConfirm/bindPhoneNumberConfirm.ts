@@ -1,6 +1,6 @@
 // The new phone number: binds another number, proven by an SMS code, to the signed-in person.
 import type { RouteQuery } from '../../../app/routeData'
-import { clearSignedIn } from '../../../store'
+import { endSignedIn } from '../../../store'
 import { PhoneCodeForm } from '../../../components/smsCodeFields/phoneCodeForm'
 import { LOGIN_PAGE } from '../../../records/signIn'
 
@@ -13,7 +13,7 @@ export default class BindPhoneNumberConfirm extends PhoneCodeForm {
 
   async chekCode() {
     if (!(await this.sendProof('/app/pos/merchant/binding'))) return
-    clearSignedIn(this.app.store)
+    endSignedIn(this.app.store)
     this.app.route.pageRoute(LOGIN_PAGE, null, 'reLaunch')
   }
 

@@ -1,7 +1,7 @@
 // The new password: for the signed-in person, or, signed out, for the account of the phone that passed the check.
 import { Page } from '../../../app/page'
 import type { RouteQuery } from '../../../app/routeData'
-import { clearSignedIn } from '../../../store'
+import { endSignedIn } from '../../../store'
 import { LOGIN_PAGE } from '../../../records/signIn'
 import { WORD_PHONE_KEY, personId, roadType, savePassword, takeProof, type PasswordProof } from '../../../records/sms'
 
@@ -40,7 +40,7 @@ export default class SettingPwd extends Page {
     if (!(await this.sendOnce('save', () => savePassword(this.app.api, this.signedIn, body)))) return
     // the road is done: its phone does not stay on the device
     this.app.storage.remove(WORD_PHONE_KEY)
-    if (this.signedIn) clearSignedIn(this.app.store)
+    if (this.signedIn) endSignedIn(this.app.store)
     this.app.route.pageRoute(LOGIN_PAGE, null, 'reLaunch')
   }
 
