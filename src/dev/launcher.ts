@@ -76,6 +76,11 @@ export const SAMPLE_DATA: Record<string, Sample> = {
   'pages/storesList/morePerson/morePerson': JSON.stringify({ merchantId: '1630000000000000102', headTitle: '店铺人员' }),
   'pages/myView/doingCase/doingCase': JSON.stringify({ merchantId: '1630000000000000102' }),
   'pages/myView/shopManager/shopManager': '1630000000000000102',
+  // the demo shop's position (sandbox/seed/core.ts)
+  'pages/myView/shopAddress/shopAddress': JSON.stringify({ latitude: 31.2035, longitude: 121.5908 }),
+  // the first seeded technician (sandbox/seed/periphery.ts)
+  'pages/homeView/jiShiDetails/jiShiDetails': '1630000000000000700',
+  'pages/myView/tiXian/tiXianSale': '[]',
 }
 
 /** The route data to open `path` with: the sample, or what the person typed when they typed something. */
