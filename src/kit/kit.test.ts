@@ -48,12 +48,16 @@ describe('send-once helper', () => {
     const d = deferred<void>()
     const send = () => (count++, d.promise)
     for (let i = 0; i < 3; i++) void page.sendOnce('go', send, { debounce: true })
+    // the control shows the tap at once, before the burst is over
+    expect(page.inFlight.go).toBe(true)
     await h.tick(500)
     expect(count).toBe(1)
     for (let i = 0; i < 3; i++) void page.sendOnce('go', send, { debounce: true })
     await h.tick(500)
     expect(count).toBe(1)
     d.resolve()
+    await h.flush()
+    expect(page.inFlight.go).toBe(false)
   })
 
   it('after a final success the screen is closing: nothing sends again, under any key', async () => {
