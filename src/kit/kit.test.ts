@@ -85,6 +85,18 @@ describe('pick helper', () => {
 })
 
 describe('load helper', () => {
+  it.each([
+    ['a refusal keeps its message', { errorCode: 'B0500', userTip: '服务繁忙' }, '服务繁忙'],
+    ['no answer keeps none', { transport: true }, ''],
+  ])('%s for the failed-load row, and a landed retry clears it', async (_name, failure, message) => {
+    const l = new Loader<number>()
+    let calls = 0
+    await l.run(() => (calls++ === 0 ? Promise.reject(failure) : Promise.resolve(1)))
+    expect([l.failed, l.failure]).toEqual([true, message])
+    expect(await l.retry()).toBe(true)
+    expect(l.failure).toBe('')
+  })
+
   it('loading, loaded, failed with retry; a later run drops the earlier answer', async () => {
     const load = new Loader<string>()
     const got: string[] = []
