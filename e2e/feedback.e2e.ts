@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { appReady, fault, finishedRequirement, pageRoute, resetSandbox, sandbox, screenIs, signIn, topPage } from './helpers'
+import { fault, fillSignInForm, finishedRequirement, pageRoute, resetSandbox, screenIs, signIn, topPage } from './helpers'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../sandbox/seed/accounts'
 
 const DEVICE = 'e2e-feedback-device'
@@ -11,14 +11,7 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('a slow sign-in shows the loading indicator until the answer, then goes home', async ({ page }) => {
-  await page.addInitScript((id) => localStorage.setItem('__deviceId', id), DEVICE)
-  // a device that has seen the guide
-  await page.request.get(`${sandbox}/api/app/pos/slide/day?uniqueId=${DEVICE}`)
-  await page.goto('/')
-  await appReady(page)
-  await page.getByPlaceholder('请输入账号').fill(DEMO_ACCOUNTS.demo.account)
-  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
-  await topPage(page).getByText('同意', { exact: true }).click()
+  await fillSignInForm(page, DEMO_ACCOUNTS.demo.account, DEMO_PASSWORD, DEVICE)
   await fault(page, { method: 'POST', path: '/login/app', kind: 'slow', ms: 2500 })
   await page.getByRole('button', { name: '立即登录' }).click()
   // taken at once: the button shows it is busy before the answer
