@@ -89,8 +89,8 @@ export async function signInAs(page: Page, account: string, password = 'a123456'
   }, body.data!)
 }
 
-/** Signs in through the sign-in screen, as the given account, on a device that has seen the guide. */
-export async function signInOnForm(page: Page, account: string, password: string, device: string): Promise<void> {
+/** Opens the sign-in screen on a device that has seen the guide and fills it, up to "立即登录". */
+export async function fillSignInForm(page: Page, account: string, password: string, device: string): Promise<void> {
   await page.addInitScript((id) => localStorage.setItem('__deviceId', id), device)
   await page.request.get(`${sandbox}/api/app/pos/slide/day?uniqueId=${device}`)
   await page.goto('/')
@@ -98,6 +98,11 @@ export async function signInOnForm(page: Page, account: string, password: string
   await page.getByPlaceholder('请输入账号').fill(account)
   await page.getByPlaceholder('请输入密码').fill(password)
   await topPage(page).getByText('同意', { exact: true }).click()
+}
+
+/** Signs in through the sign-in screen, as the given account, on a device that has seen the guide. */
+export async function signInOnForm(page: Page, account: string, password: string, device: string): Promise<void> {
+  await fillSignInForm(page, account, password, device)
   await page.getByRole('button', { name: '立即登录' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/homeView/homeView')
 }

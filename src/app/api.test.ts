@@ -81,3 +81,39 @@ describe('REST client', () => {
     )
   })
 })
+
+describe('the loading indicator of a waited-on call', () => {
+  const cases: [string, number, boolean, boolean][] = [
+    // name, answer after ms, sent with loading, indicator shown while waiting
+    ['a quick answer shows nothing', 200, true, false],
+    ['a late answer shows it until the answer', 400, true, true],
+    ['a call without the option never shows it', 400, false, false],
+  ]
+  it.each(cases)('%s', async (_name, after, loading, shown) => {
+    const h = createHarness()
+    const held = h.http.hold('POST', '/app/w')
+    const call = h.app.api.post('/app/w', {}, { loading })
+    await h.flush()
+    h.clock.tick(after)
+    expect(h.ui.loading).toBe(shown)
+    held.next()!.resolve(refuse('A0001', '拒绝'))
+    await expect(call).rejects.toMatchObject({ errorCode: 'A0001' })
+    expect(h.ui.loading).toBe(false)
+    expect(h.ui.lastToast).toBe('拒绝')
+  })
+
+  it('two overlapping calls share one indicator, closed after the last answer', async () => {
+    const h = createHarness()
+    const held = h.http.hold('GET', '/app/w')
+    const a = h.app.api.get('/app/w', undefined, { loading: true })
+    const b = h.app.api.get('/app/w', undefined, { loading: true })
+    await h.flush()
+    h.clock.tick(400)
+    held.next()!.resolve(ok())
+    await a
+    expect(h.ui.loading).toBe(true)
+    held.next()!.drop()
+    await expect(b).rejects.toMatchObject({ transport: true })
+    expect(h.ui.loading).toBe(false)
+  })
+})

@@ -1,5 +1,5 @@
 // The one channel to the REST service: address, sign-in headers read at call time, envelope rules.
-import type { Feedback, HttpTransport } from '../platform/ports'
+import type { Clock, Feedback, HttpTransport } from '../platform/ports'
 
 export interface Envelope<T = any> {
   errorCode: string
@@ -22,7 +22,9 @@ export interface HeaderSource {
 
 export interface ApiDeps {
   http: HttpTransport
-  ui: Pick<Feedback, 'toast'>
+  ui: Pick<Feedback, 'toast'> & Partial<Pick<Feedback, 'showLoading' | 'hideLoading'>>
+  /** Times the loading indicator of calls sent with `loading`; without it they show none. */
+  clock?: Pick<Clock, 'setTimeout' | 'clearTimeout'>
   /** Read at every call, so a call right after sign-in carries the new values. */
   headers: () => HeaderSource
   base: string
@@ -30,6 +32,13 @@ export interface ApiDeps {
 }
 
 export const OFF_SHELF_TIP_MS = 3000
+/** A call sent with `loading` shows the loading indicator once its answer is this late. */
+export const LOADING_AFTER_MS = 300
+
+export interface CallOptions {
+  /** The person waits on this answer (sign-in, a details screen, a grab): a late one shows the loading indicator. */
+  loading?: boolean
+}
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
@@ -60,12 +69,15 @@ function isEnvelope(body: unknown): body is Envelope {
 export class ApiClient {
   constructor(private readonly deps: ApiDeps) {}
 
-  get<T = any>(path: string, params?: Record<string, unknown>): Promise<Envelope<T>> {
-    return this.send<T>('GET', path, params, undefined)
+  private waiting = 0
+  private indicatorShown = false
+
+  get<T = any>(path: string, params?: Record<string, unknown>, opts?: CallOptions): Promise<Envelope<T>> {
+    return this.send<T>('GET', path, params, undefined, opts)
   }
 
-  post<T = any>(path: string, body?: unknown): Promise<Envelope<T>> {
-    return this.send<T>('POST', path, undefined, body ?? {})
+  post<T = any>(path: string, body?: unknown, opts?: CallOptions): Promise<Envelope<T>> {
+    return this.send<T>('POST', path, undefined, body ?? {}, opts)
   }
 
   delete<T = any>(path: string, body?: unknown): Promise<Envelope<T>> {
@@ -85,9 +97,33 @@ export class ApiClient {
     }
   }
 
-  private async send<T>(method: 'GET' | 'POST' | 'DELETE', path: string, params: Record<string, unknown> | undefined, body: unknown): Promise<Envelope<T>> {
+  /** Starts the indicator timer of one waited-on call; the returned function ends it (before any tip is shown). */
+  private wait(opts: CallOptions | undefined): () => void {
+    const { clock, ui } = this.deps
+    if (!opts?.loading || !clock || !ui.showLoading) return () => undefined
+    this.waiting++
+    const timer = clock.setTimeout(() => {
+      if (this.waiting > 0 && !this.indicatorShown) {
+        this.indicatorShown = true
+        ui.showLoading?.()
+      }
+    }, LOADING_AFTER_MS)
+    return () => {
+      clock.clearTimeout(timer)
+      this.waiting--
+      if (this.waiting === 0 && this.indicatorShown) {
+        this.indicatorShown = false
+        ui.hideLoading?.()
+      }
+    }
+  }
+
+  private async send<T>(
+    method: 'GET' | 'POST' | 'DELETE', path: string, params: Record<string, unknown> | undefined, body: unknown, opts?: CallOptions,
+  ): Promise<Envelope<T>> {
     const url = buildUrl(this.deps.base, path, params)
     let answer: unknown
+    const done = this.wait(opts)
     try {
       const res = await this.deps.http.request({
         method,
@@ -98,9 +134,11 @@ export class ApiClient {
       })
       answer = res.body
     } catch {
+      done()
       // no answer: the caller's failure handler runs, nobody is told
       throw { transport: true } satisfies ApiFailure
     }
+    done()
     if (!isEnvelope(answer)) throw { transport: true } satisfies ApiFailure
     if (answer.errorCode === '00000') return answer as Envelope<T>
     const tip = answer.userTip

@@ -59,6 +59,7 @@ export function buildApp(platform: Platform, opts: BuildOptions = {}): AppContex
   app.api = new ApiClient({
     http: platform.http,
     ui: platform.ui,
+    clock: platform.clock,
     base: config.apiBase,
     timeoutMs: config.timeoutMs,
     headers: () => store.state.userInfo,

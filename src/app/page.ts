@@ -23,6 +23,8 @@ export abstract class Page {
   private listeners: [string, (payload?: any) => void][] = []
   /** Sends under way, by key (`:loading="page.inFlight.save"`). */
   inFlight: Record<string, boolean> = {}
+  /** Sends whose call is out (a debounced tap shows in `inFlight` before it sends). */
+  private sending = new Set<string>()
   /** A send with `final` succeeded, or a row was picked: the screen is leaving and acts on nothing more. */
   closing = false
 
@@ -31,7 +33,13 @@ export abstract class Page {
    * `key` tells the controls of one page apart.
    */
   debounce(key: string, fn: () => void): void {
-    this.taps.run(key, fn)
+    // the control shows the tap was taken at once (`inFlight[key]`), not only when the burst is over
+    this.inFlight[key] = true
+    this.taps.run(key, () => {
+      // a send under the same key keeps its own mark
+      if (!this.sending.has(key)) this.inFlight[key] = false
+      fn()
+    })
   }
 
   /**
@@ -42,20 +50,22 @@ export abstract class Page {
    */
   sendOnce(key: string, send: () => unknown, opts: { debounce?: boolean; final?: boolean } = {}): Promise<boolean> {
     const go = async (): Promise<boolean> => {
-      if (this.closing || this.inFlight[key]) return false
+      if (this.closing || this.sending.has(key)) return false
+      this.sending.add(key)
       this.inFlight[key] = true
       try {
         await send()
       } catch {
         return false
       } finally {
+        this.sending.delete(key)
         this.inFlight[key] = false
       }
       if (opts.final) this.closing = true
       return true
     }
     if (!opts.debounce) return go()
-    if (this.closing || this.inFlight[key]) return Promise.resolve(false)
+    if (this.closing || this.sending.has(key)) return Promise.resolve(false)
     return new Promise((resolve) => this.debounce(key, () => void go().then(resolve)))
   }
 

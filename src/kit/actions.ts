@@ -156,7 +156,7 @@ export class ActionsController<R extends { id?: unknown } = { id?: unknown }> {
    * Asks the service for the order (`order` answers the provider's order information), then the payment port.
    * A refusal keeps the pop-up open; after the port, it closes; only a success runs `done`.
    */
-  async pay(kind: string, order: (api: ApiClient) => Promise<unknown>, provider: PaymentProvider): Promise<PayOutcome | null> {
+  async pay(kind: string, order: (api: ApiClient) => Promise<unknown>, provider: PaymentProvider, told = ''): Promise<PayOutcome | null> {
     if (this.sending) return null
     this.sending = true
     try {
@@ -173,7 +173,11 @@ export class ActionsController<R extends { id?: unknown } = { id?: unknown }> {
       } catch {
         outcome = 'fail'
       }
-      if (outcome === 'success') this.hooks.done?.(kind, this.optionCode)
+      if (outcome === 'success') {
+        // `told`: the success toast where nothing else on the screen shows the payment
+        if (told) this.app.ui.success(told)
+        this.hooks.done?.(kind, this.optionCode)
+      }
       return outcome
     } finally {
       this.sending = false

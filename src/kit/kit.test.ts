@@ -48,12 +48,16 @@ describe('send-once helper', () => {
     const d = deferred<void>()
     const send = () => (count++, d.promise)
     for (let i = 0; i < 3; i++) void page.sendOnce('go', send, { debounce: true })
+    // the control shows the tap at once, before the burst is over
+    expect(page.inFlight.go).toBe(true)
     await h.tick(500)
     expect(count).toBe(1)
     for (let i = 0; i < 3; i++) void page.sendOnce('go', send, { debounce: true })
     await h.tick(500)
     expect(count).toBe(1)
     d.resolve()
+    await h.flush()
+    expect(page.inFlight.go).toBe(false)
   })
 
   it('after a final success the screen is closing: nothing sends again, under any key', async () => {
@@ -81,6 +85,18 @@ describe('pick helper', () => {
 })
 
 describe('load helper', () => {
+  it.each([
+    ['a refusal keeps its message', { errorCode: 'B0500', userTip: '服务繁忙' }, '服务繁忙'],
+    ['no answer keeps none', { transport: true }, ''],
+  ])('%s for the failed-load row, and a landed retry clears it', async (_name, failure, message) => {
+    const l = new Loader<number>()
+    let calls = 0
+    await l.run(() => (calls++ === 0 ? Promise.reject(failure) : Promise.resolve(1)))
+    expect([l.failed, l.failure]).toEqual([true, message])
+    expect(await l.retry()).toBe(true)
+    expect(l.failure).toBe('')
+  })
+
   it('loading, loaded, failed with retry; a later run drops the earlier answer', async () => {
     const load = new Loader<string>()
     const got: string[] = []

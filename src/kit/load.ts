@@ -7,6 +7,8 @@ export class Loader<T = unknown> {
   state: LoadState = 'idle'
   /** An answer has landed at least once: a screen keeps showing it while it loads again or after a failed reload. */
   landed = false
+  /** The service's message of the last failed load ("" when there was no answer or no message). */
+  failure = ''
   private generation = 0
   private last: { fetch: () => Promise<T>; apply?: (value: T) => void } | null = null
 
@@ -30,12 +32,17 @@ export class Loader<T = unknown> {
     this.last = { fetch, apply }
     const gen = ++this.generation
     this.state = 'loading'
+    this.failure = ''
     try {
       const value = await fetch()
       if (gen !== this.generation) return false
       apply?.(value)
-    } catch {
-      if (gen === this.generation) this.state = 'failed'
+    } catch (e) {
+      if (gen === this.generation) {
+        this.state = 'failed'
+        const tip = (e as { userTip?: unknown } | null)?.userTip
+        this.failure = typeof tip === 'string' ? tip : ''
+      }
       return false
     }
     this.state = 'loaded'

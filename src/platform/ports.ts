@@ -81,6 +81,8 @@ export interface ModalResult {
 export interface Feedback {
   /** Text-only toast; duration in ms (standard length when absent). */
   toast(text: string, duration?: number): void
+  /** The UI kit's success toast: a record changed and the screen shows nothing of it. */
+  success(text: string): void
   modal(opts: ModalOptions): Promise<ModalResult>
   /** An alert with one button. */
   alert(content: string, title?: string): Promise<void>

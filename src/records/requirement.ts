@@ -438,8 +438,9 @@ export interface RequirementListQuery {
   [k: string]: unknown
 }
 
+/** The person waits on it wherever it is read: a late answer shows the loading indicator. */
 export async function getRequirement(api: ApiClient, id: unknown): Promise<Envelope<RequirementRecord>> {
-  return api.get<RequirementRecord>(REQUIREMENT_PATHS.details(id))
+  return api.get<RequirementRecord>(REQUIREMENT_PATHS.details(id), undefined, { loading: true })
 }
 
 /** Stores the requirement unpublished (status 0). */
@@ -463,7 +464,7 @@ export function getDefaultWorkTime(api: ApiClient): Promise<Envelope<string>> {
 
 /** `data` is a grab result; read it with `grabOutcome`. */
 export function grabOrders(api: ApiClient, id: unknown): Promise<Envelope<Code>> {
-  return api.post<Code>(REQUIREMENT_PATHS.grabOrders, { id })
+  return api.post<Code>(REQUIREMENT_PATHS.grabOrders, { id }, { loading: true })
 }
 
 export function getPartTree(api: ApiClient, type: PartTreeType): Promise<Envelope<PartTree>> {

@@ -128,6 +128,9 @@ export function payRequirement(api: ApiClient, id: string, channel: string): Pro
   return api.post(PAY_PATH, { payType: channel, type: REQUIREMENT_PAY_TYPE, id })
 }
 
+/** The success toast of a paid requirement (the screen itself shows nothing of it). */
+export const PAID = '支付成功'
+
 export function paymentProvider(channel: unknown): PaymentProvider {
   return sameCode(channel, PAYMENT_CHANNEL.wechat) ? 'wxpay' : 'alipay'
 }
@@ -149,6 +152,7 @@ export async function grabRequirement(app: AppContext, id: string): Promise<Grab
     return null
   }
   const outcome = grabOutcome(data)
+  if (outcome === 'taken') app.ui.success('接单成功')
   if (outcome === 'inReview') app.route.pageRoute(QUALIFICATION_STATUS_PAGE, { data: GRAB_IN_REVIEW_DATA })
   return outcome
 }

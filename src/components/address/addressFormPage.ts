@@ -39,7 +39,7 @@ export abstract class AddressFormPage<T extends AddressRecord> extends Page {
       return
     }
     // a refusal has been shown by the REST client; the form keeps what was typed
-    await this.sendOnce('save', () => this.send(d))
+    if (await this.sendOnce('save', () => this.send(d))) this.app.ui.success('地址已保存')
   }
 
   /** Sends the checked record and does what follows its success; rejects when the service did not take it. */

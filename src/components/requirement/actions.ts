@@ -12,6 +12,7 @@ import {
   EDIT_SWITCH_DELAY_MS,
   OPTION,
   PATHS_OPENED,
+  PAID,
   payRequirement,
   paymentProvider,
   recallRequirement,
@@ -56,7 +57,8 @@ export function detailsReactions(app: AppContext, id: () => string, isShown: () 
  * After start or finish work succeeded: the orders tab reloads, and the screen goes back past the
  * task details when they opened it (they set `isFromOrderDetails`), else one page.
  */
-export function leaveAfterSave(page: Page): void {
+export function leaveAfterSave(page: Page, told: string): void {
+  page.app.ui.success(told)
   page.app.bus.emit('changeOrderList')
   if (isInFront(page)) page.app.route.back(page.app.store.state.constants.isFromOrderDetails ? 2 : 1)
 }
@@ -192,7 +194,7 @@ export class RequirementActions extends ActionsController<RequirementCard> {
   confirmClickListener(): void {
     this.later('pay', () => {
       if (this.itemId === '') return
-      void this.pay('pay', (api) => payRequirement(api, this.itemId, this.payType).then((r) => r.data), paymentProvider(this.payType))
+      void this.pay('pay', (api) => payRequirement(api, this.itemId, this.payType).then((r) => r.data), paymentProvider(this.payType), PAID)
     })
   }
 
@@ -230,6 +232,9 @@ export class RequirementActions extends ActionsController<RequirementCard> {
     }
     if (this.itemId === '') return
     // a refusal keeps the pop-up open for another try
-    if (await this.send('audit', (api) => auditRequirement(api, this.itemId, reject, this.refusedReson))) this.close(POPUP.audit)
+    if (await this.send('audit', (api) => auditRequirement(api, this.itemId, reject, this.refusedReson))) {
+      this.app.ui.success('审核已提交')
+      this.close(POPUP.audit)
+    }
   }
 }

@@ -17,6 +17,7 @@ export interface ToastRecord {
 
 export class MemoryFeedback implements Feedback {
   readonly toasts: ToastRecord[] = []
+  readonly successes: string[] = []
   readonly modals: ModalOptions[] = []
   readonly alerts: string[] = []
   readonly sheets: string[][] = []
@@ -39,6 +40,10 @@ export class MemoryFeedback implements Feedback {
 
   toast(text: string, duration?: number): void {
     this.toasts.push({ text, duration })
+  }
+
+  success(text: string): void {
+    this.successes.push(text)
   }
 
   modal(opts: ModalOptions): Promise<ModalResult> {

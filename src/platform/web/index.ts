@@ -234,6 +234,7 @@ export function createWebPlatform(s: WebSettings): Platform {
     },
     ui: {
       toast: (text, duration) => void kit().then((k) => k.showToast({ message: text, duration: duration ?? 2000, wordBreak: 'break-word' })),
+      success: (text) => void kit().then((k) => k.showSuccessToast({ message: text, duration: 1500 })),
       modal: async (o) => (await kit()).askModal(o),
       alert: async (content, title) => {
         const k = await kit()

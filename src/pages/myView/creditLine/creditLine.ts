@@ -11,7 +11,7 @@ import {
   type CreditOrder, type CreditPage, type CreditTab,
 } from '../../../records/finance'
 import { PAYMENT_CHANNEL, labelOf } from '../../../records/requirement'
-import { payRequirement, paymentProvider } from '../../../records/requirementActions'
+import { PAID, payRequirement, paymentProvider } from '../../../records/requirementActions'
 import { PRODUCT_TREE } from '../../../components/requirement/draft'
 import { codeText, sameCode } from '../../../common/values'
 
@@ -206,6 +206,6 @@ export default class CreditLine extends Page {
   async confirmClickListener() {
     const id = this.actions.itemId
     if (id === '') return
-    await this.actions.pay('pay', (api) => payRequirement(api, id, this.payType).then((r) => r.data), paymentProvider(this.payType))
+    await this.actions.pay('pay', (api) => payRequirement(api, id, this.payType).then((r) => r.data), paymentProvider(this.payType), PAID)
   }
 }

@@ -40,6 +40,7 @@ export default class SettingPwd extends Page {
     if (!(await this.sendOnce('save', () => savePassword(this.app.api, this.signedIn, body)))) return
     // the road is done: its phone does not stay on the device
     this.app.storage.remove(WORD_PHONE_KEY)
+    this.app.ui.success('密码已设置，请重新登录')
     if (this.signedIn) endSignedIn(this.app.store)
     this.app.route.pageRoute(LOGIN_PAGE, null, 'reLaunch')
   }

@@ -29,11 +29,14 @@ describe('brand list', () => {
     page.onInput('迈')
     await h.flush()
     expect(h.http.find('GET', '/app/pos/brand/one')).toHaveLength(1)
+    expect(page.isEmpty).toBe(false)
     h.http.on('GET', '/app/pos/brand/one', ok({ hots: [], group: [] }))
     page.doSearch('迈腾x')
     await h.flush()
     expect(h.http.last('GET', '/app/pos/brand/one')!.query).toEqual({ keyword: '迈腾x' })
     expect([page.hotList, page.groupList, page.indexList]).toEqual([[], [], []])
+    // no match reads as an empty state, not a blank page
+    expect(page.isEmpty).toBe(true)
   })
 
   it.each([

@@ -9,6 +9,8 @@ export default class BrandList extends Page {
   /** The caller's tag; kept, never read. */
   type = ''
   searchValue = ''
+  /** An answer has come: an empty one then reads as "no brand matches", not a blank page. */
+  answered = false
   hotList: BrandRow[] = []
   groupList: BrandGroup[] = []
   indexList: string[] = []
@@ -32,6 +34,7 @@ export default class BrandList extends Page {
       this.hotList = hots
       this.groupList = group
       this.indexList = group.map((g) => g.initial)
+      this.answered = true
     } catch {
       // the REST client has told the user; keep what is shown
     }
@@ -44,6 +47,10 @@ export default class BrandList extends Page {
   doSearch(value?: string) {
     if (typeof value === 'string') this.searchValue = value
     void this.getAllList()
+  }
+
+  get isEmpty(): boolean {
+    return this.answered && !this.hotList.length && !this.groupList.length
   }
 
   itemClickListener(item: BrandRow) {

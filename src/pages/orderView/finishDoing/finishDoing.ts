@@ -66,6 +66,6 @@ export default class FinishDoing extends Page {
     if (this.inFlight.finish || this.closing) return
     this.submitData.isGenerateCase = Number(value) === 2 ? 2 : 1
     const body = { ...this.submitData, workEndRemark: String(this.submitData.workEndRemark ?? '').slice(0, 200) }
-    if (await this.sendOnce('finish', () => completeWork(this.app.api, body), { final: true })) leaveAfterSave(this)
+    if (await this.sendOnce('finish', () => completeWork(this.app.api, body), { final: true })) leaveAfterSave(this, '施工已完成')
   }
 }

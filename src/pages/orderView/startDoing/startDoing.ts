@@ -63,6 +63,6 @@ export default class StartDoing extends Page {
   async startWork() {
     const id = this.submitData.requirementOrderId
     if (!id) return
-    if (await this.sendOnce('start', () => startWork(this.app.api, id), { final: true })) leaveAfterSave(this)
+    if (await this.sendOnce('start', () => startWork(this.app.api, id), { final: true })) leaveAfterSave(this, '已开始施工')
   }
 }
