@@ -250,6 +250,31 @@ export function mallOrderTable(view: OrderView): ActionTable<MallOrderRecord> {
 }
 
 export const applyRoute = (o: MallOrderRecord) => ({ itemId: o.id, backType: o.status, productType: o.productType })
+
+export const MAX_REASON = 300
+export const MAX_APPLY_PICTURES = 3
+
+/** What the after-sale application is: shipped goods are returned once shipped, everything else is refunded. */
+export interface AfterSaleKind {
+  title: string
+  reasonLabel: string
+  path: string
+}
+
+export function afterSaleKind(backType: unknown, productType: unknown): AfterSaleKind {
+  if (num(productType) === 1 && num(backType) !== 1) return { title: '申请退货', reasonLabel: '请填写退货原因', path: '/app/pos/order/refundCargo' }
+  return { title: '申请退款', reasonLabel: '请填写退款原因', path: '/app/pos/order/refundMoney' }
+}
+
+export interface AfterSaleApplication {
+  orderId: string
+  applyReason: string
+  imgs: string
+}
+
+export async function applyAfterSale(api: ApiClient, kind: AfterSaleKind, body: AfterSaleApplication): Promise<void> {
+  await api.post(kind.path, { ...body, applyReason: body.applyReason.slice(0, MAX_REASON) })
+}
 export const commentsRoute = (o: MallOrderRecord) => ({ id: o.id, status: o.status })
 
 export function waybillProblem(w: { companyCode: string; logisticsCode: string }): string {

@@ -16,7 +16,8 @@ export interface ImageUploadReport {
   success(answer: { url: string }, index: number, list: UploadItem[], name: string | number): void
   remove(index: number, list: UploadItem[], name: string | number): void
   busy(busy: boolean): void
-  failed(): void
+  /** An upload failed; `list` holds its cell as failed until it is removed. */
+  failed(list: UploadItem[]): void
 }
 
 export interface ImageUploadOptions {
@@ -90,7 +91,7 @@ export class ImageUploadModel {
       } else {
         item.status = 'failed'
         item.message = '上传失败'
-        this.report.failed()
+        this.report.failed(this.copy())
       }
     }
     this.setBusy(this.pending > 0)
