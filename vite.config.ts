@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import AutoImport from 'unplugin-auto-import/vite'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { pages } from './src/app/pages.ts'
 import { chunkNamer, chunkRings } from './scripts/chunkGroups.ts'
@@ -14,6 +15,15 @@ const target = `http://127.0.0.1:${sandboxPort}`
 // the REST service and the object store; the web pages and the sandbox's own controls stay on the sandbox's
 // origin, as the real web base is another site and nobody at the app's address may reset the service
 const proxy = Object.fromEntries(['/api', '/oss'].map((p) => [p, { target, changeOrigin: false }]))
+
+// The UI kit's parts are imported by the components plugin as screens load, too late for the dev server's
+// first scan: it would find them one screen at a time and reload the page. Name them all up front.
+const kitRoot = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+const kitParts = existsSync(kitRoot)
+  ? readdirSync(kitRoot, { withFileTypes: true })
+      .filter((d) => d.isDirectory() && existsSync(`${kitRoot}/${d.name}/style/index.mjs`))
+      .map((d) => `vant/es/${d.name}/style/index`)
+  : []
 
 export default defineConfig({
   plugins: [
@@ -33,6 +43,7 @@ export default defineConfig({
     },
   ],
   server: { host: '127.0.0.1', proxy },
+  optimizeDeps: { include: ['vant/es', ...kitParts] },
   preview: { host: '127.0.0.1', proxy },
   define: {
     // screens and the UI kit use setup(); the options API would only add weight to the first screen

@@ -109,7 +109,8 @@ test('publishes a case with pictures, finds it by product and car, and shares it
     { name: 'a.png', mimeType: 'image/png', buffer: PNG },
     { name: 'b.png', mimeType: 'image/png', buffer: PNG },
   ])
-  await expect(form.locator('.van-uploader__preview-image img[src^="/oss/"]')).toHaveCount(2)
+  await expect(form.locator('.van-uploader__preview')).toHaveCount(2)
+  await expect(form.getByTestId('upload-progress')).toHaveCount(0)
   await expect(form.getByTestId('video-add')).toHaveCount(0)
   await form.getByPlaceholder('请输入施工内容').fill('迈腾整车改色')
   await form.getByRole('button', { name: '添加施工案例' }).click()

@@ -109,8 +109,8 @@ test('publish, grab, start, finish with two pictures, audit and pay', async ({ p
     { name: 'front.png', mimeType: 'image/png', buffer: PNG },
     { name: 'side.png', mimeType: 'image/png', buffer: PNG },
   ])
-  const stored = finish.locator('.van-uploader__preview-image img[src^="/oss/"]')
-  await expect(stored).toHaveCount(2)
+  await expect(finish.locator('.van-uploader__preview')).toHaveCount(2)
+  await expect(finish.getByTestId('upload-progress')).toHaveCount(0)
   // with pictures stored the video control is gone
   await expect(finish.getByTestId('video-add')).toHaveCount(0)
   await finish.getByPlaceholder('请输入备注').fill('整车窗膜已完成，请验收')

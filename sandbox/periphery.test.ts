@@ -73,3 +73,13 @@ describe('technicians and shops', () => {
     expect(found.data.every((r: any) => r.name.includes('车衣') && r.distance === '')).toBe(true)
   })
 })
+
+describe('sales withdrawal', () => {
+  it('tells the sales balance and refuses a kind without its account or no kind at all', async () => {
+    const info = await get('/app/pos/finance/withdrawalQuery', { recordIds: '[]', financeType: '1', type: '1' })
+    expect(info.data).toEqual({ accounts: [], price: '3280.00' })
+    const send = (account: string) => call('POST', '/app/pos/finance/withdrawal', { financeType: '1', recordIds: [], type: '1', account })
+    expect((await send('')).userTip).toBe('请选择提现方式')
+    expect((await send('0')).userTip).toBe('请先绑定提现账号')
+  })
+})

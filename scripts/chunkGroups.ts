@@ -46,12 +46,17 @@ export function areaOf(path: string, rows: readonly PageRow[]): number | null {
 
 const KIT = /[\\/]node_modules[\\/](vant|@vant)[\\/]/
 const SHARED = /^(components|kit|common|records|store|platform|app)\//
+// the browser's camera decoder, and its picture shrinker and scan sheet: fetched only when a scan or an upload starts
+const CAMERA = /^platform\/web\/scanner\/(cameraScan|ScannerView)$/
+const ON_USE = /^platform\/web\/(later|upload|scanner\/scan)$/
 
 /** The group of a module that the launch screen does not need. */
 export function groupOf(id: string, srcDir: string, rows: readonly PageRow[]): string | null {
   if (KIT.test(id)) return 'kit'
   const path = sourcePath(id, srcDir)
   if (path === null) return null
+  if (CAMERA.test(path)) return 'camera'
+  if (ON_USE.test(path)) return 'on-use'
   if (path.startsWith('pages/')) {
     const sub = areaOf(path, rows)
     return sub === null ? 'shared' : `area-${sub}`

@@ -1,5 +1,6 @@
 // Screens no control opens: the points ledger, the orders' invoice list, the shop search and the technicians.
 import type { SandboxApp } from '../lib/index'
+import { FINANCE_AREA, type FinanceState } from '../seed/finance'
 import { seedPeriphery, type PeripheryState } from '../seed/periphery'
 import { distanceText } from './shared'
 
@@ -21,6 +22,31 @@ const amount = (v: string): number | null => {
 
 export function register(app: SandboxApp): void {
   const state = app.db.define<PeripheryState>('periphery', seedPeriphery)
+
+  // ---- the sales withdrawal: the payout accounts of the finance area, and the sales earnings
+
+  const payoutAccounts = (merchantId: string) =>
+    app.db
+      .state<FinanceState>(FINANCE_AREA)
+      .accounts.filter((a) => a.merchantId === merchantId && (a.type === 0 || a.type === 1))
+      .map((a) => ({ id: a.id, type: a.type, identity: a.identity, realName: a.realName }))
+
+  app.api.get('/app/pos/finance/withdrawalQuery', (c) => {
+    const me = app.requireSession(c)
+    const cents = state().saleBalance.get(me.merchantId) ?? 0
+    return app.ok(c, { accounts: payoutAccounts(me.merchantId), price: (cents / 100).toFixed(2) })
+  })
+
+  app.api.post('/app/pos/finance/withdrawal', async (c) => {
+    const me = app.requireSession(c)
+    const body = await app.readRecord(c)
+    const account = app.text(body.account).trim()
+    if (account !== '0' && account !== '1') app.fail(BAD_INPUT, '请选择提现方式')
+    if (!payoutAccounts(me.merchantId).some((a) => String(a.type) === account)) app.fail(BAD_INPUT, '请先绑定提现账号')
+    if (!(state().saleBalance.get(me.merchantId) ?? 0)) app.fail(BAD_INPUT, '暂无可提现金额')
+    state().saleBalance.set(me.merchantId, 0)
+    return app.ok(c, null)
+  })
 
   app.api.get('/app/pos/point/listPage', (c) => {
     const me = app.requireSession(c)

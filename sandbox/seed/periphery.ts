@@ -46,6 +46,8 @@ export interface Technician {
 }
 
 export interface PeripheryState {
+  /** the sales earnings waiting for withdrawal, in cents, by merchant */
+  saleBalance: Map<string, number>
   points: PointEntry[]
   invoiceOrders: InvoiceOrder[]
   technicians: Technician[]
@@ -107,5 +109,5 @@ export function seedPeriphery(db: Db): PeripheryState {
           ],
   }))
 
-  return { points, invoiceOrders, technicians }
+  return { saleBalance: new Map([[demo.merchantId, 328000]]), points, invoiceOrders, technicians }
 }

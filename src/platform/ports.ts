@@ -156,13 +156,18 @@ export interface UploadResult {
   url: string
 }
 
+export interface UploadOptions {
+  /** Store a picture as it was chosen; by default pictures are shrunk to a JPEG first. */
+  original?: boolean
+}
+
 export interface Media {
   chooseImage(opts: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<ChosenFile[]>
   chooseVideo(opts: { sourceType?: ('album' | 'camera')[]; maxDuration?: number }): Promise<ChosenFile>
   previewImage(urls: string[], current?: number): void
   saveImageToAlbum(url: string): Promise<void>
-  /** Uploads a chosen file into the object store under `dir`. */
-  upload(file: ChosenFile, dir: string, onProgress?: (percent: number) => void): Promise<UploadResult>
+  /** Uploads a chosen file into the object store under `dir`; `onProgress` gets 0 to 100. */
+  upload(file: ChosenFile, dir: string, onProgress?: (percent: number) => void, opts?: UploadOptions): Promise<UploadResult>
   /** Reads a picture file as base64 text (the signature pad). */
   readBase64(path: string): Promise<string>
 }
@@ -207,6 +212,7 @@ export interface ScanResult {
 }
 
 export interface Scanner {
+  /** Rejects when the person cancels. */
   scan(): Promise<ScanResult>
 }
 

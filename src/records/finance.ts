@@ -267,6 +267,38 @@ export async function saveAccount(api: ApiClient, form: PayoutForm): Promise<voi
 }
 
 // ---------------------------------------------------------------------------------------------
+// Sales withdrawal
+
+export interface SaleWithdrawalInfo {
+  accounts: PayoutAccount[]
+  price: string
+}
+
+/** `type` of the sales withdrawal's calls: "1" for no chosen records, else "0". */
+export const saleWithdrawalType = (recordIds: string[]): '0' | '1' => (recordIds.length ? '0' : '1')
+
+export async function getSaleWithdrawalInfo(api: ApiClient, recordIds: string[], financeType: string): Promise<SaleWithdrawalInfo> {
+  const res = await api.get<unknown>('/app/pos/finance/withdrawalQuery', { recordIds, financeType, type: saleWithdrawalType(recordIds) })
+  const d = recordOf(res.data) ?? {}
+  return { accounts: rowsOf<PayoutAccount>(d.accounts), price: textOf(d.price) }
+}
+
+/** The WeChat and the Alipay text: the last account of each side wins; any kind but WeChat counts as Alipay. */
+export function saleAccountTexts(accounts: Pick<PayoutAccount, 'type' | 'identity'>[]): { wechat: string; alipay: string } {
+  const out = { wechat: '', alipay: '' }
+  for (const a of accounts) {
+    if (isWeChatAccount(a.type)) out.wechat = textOf(a.identity)
+    else out.alipay = textOf(a.identity)
+  }
+  return out
+}
+
+/** `account` of the sales withdrawal: "0" WeChat, "1" Alipay. */
+export async function submitSaleWithdrawal(api: ApiClient, b: { financeType: string; recordIds: string[]; account: '0' | '1' }): Promise<void> {
+  await api.post('/app/pos/finance/withdrawal', { financeType: b.financeType, recordIds: b.recordIds, type: saleWithdrawalType(b.recordIds), account: b.account })
+}
+
+// ---------------------------------------------------------------------------------------------
 // Credit line and online payment of requirement orders
 
 /** 0 "信用额度", 1 "在线支付" */

@@ -7,10 +7,11 @@ const file = (n: number): ChosenFile => ({ path: `blob:${n}`, size: 10, name: `p
 
 function setup(maxCount = 9) {
   const p = createMemoryPlatform()
-  const log = { success: [] as { index: number; list: UploadItem[]; name: string | number }[], removed: [] as UploadItem[][], busy: [] as boolean[], failed: 0 }
+  const log = { success: [] as { index: number; list: UploadItem[]; name: string | number }[], removed: [] as UploadItem[][], changes: [] as UploadItem[][], busy: [] as boolean[], failed: 0 }
   const model = new ImageUploadModel(p.media, { name: 1, maxCount, dir: 'img' }, {
     success: (_a, index, list, name) => log.success.push({ index, list, name }),
     remove: (_i, list) => log.removed.push(list),
+    change: (list) => log.changes.push(list),
     busy: (b) => log.busy.push(b),
     failed: () => log.failed++,
   })
@@ -49,6 +50,41 @@ describe('picture upload control', () => {
     expect(model.items.map((i) => [i.status, i.uploadPath])).toEqual([['done', '/oss/img/1-p1.png'], ['failed', undefined]])
     expect(log.failed).toBe(1)
     expect(log.success).toHaveLength(1)
+  })
+
+  it('the cell shows the percentage sent, then the chosen picture stays in it once stored', async () => {
+    const { p, model } = setup()
+    const seen: string[] = []
+    p.media.upload = async (f, d, onProgress) => {
+      for (const pc of [0, 37.4, 99]) {
+        onProgress?.(pc)
+        seen.push(model.items[0].message)
+      }
+      return { url: `/oss/${d}/${f.name}` }
+    }
+    p.mem.media.images = [file(1)]
+    await model.pick()
+    expect(seen).toEqual(['0%', '37%', '99%'])
+    // the stored copy would have to download again: the cell keeps the local picture
+    expect(model.items[0]).toMatchObject({ status: 'done', url: 'blob:1', uploadPath: '/oss/img/p1.png', message: '' })
+  })
+
+  it('a failed cell is reported with its retry hint and sends the same file again on a tap', async () => {
+    const { p, model, log } = setup()
+    p.mem.media.images = [file(1)]
+    p.mem.media.uploadFails = true
+    await model.pick()
+    expect(log.changes.at(-1)!.map((i) => [i.status, i.message])).toEqual([['failed', '点击重试']])
+    expect(log.success).toEqual([])
+    p.mem.media.uploadFails = false
+    await model.retry(0)
+    expect(p.mem.media.uploads.map((u) => u.file.path)).toEqual(['blob:1', 'blob:1'])
+    expect(model.items.map((i) => [i.status, i.uploadPath])).toEqual([['done', '/oss/img/1-p1.png']])
+    expect(log.success.at(-1)!.list.map((i) => i.uploadPath)).toEqual(['/oss/img/1-p1.png'])
+    expect(log.busy).toEqual([true, false, true, false])
+    // a stored cell is not sent again
+    await model.retry(0)
+    expect(p.mem.media.uploads).toHaveLength(2)
   })
 
   it('a picture removed while it uploads is not reported afterwards', async () => {

@@ -4,10 +4,12 @@ import type { ChosenFile, Media } from '../../platform/ports'
 export type UploadStatus = 'uploading' | 'done' | 'failed'
 
 export interface UploadItem {
-  /** What the cell shows: the local picture until it is stored, then the stored address. */
+  /** What the cell shows: the picture as chosen, also once it is stored, so the cell never goes blank while the stored copy downloads. */
   url: string
   status: UploadStatus
+  /** The cell's text: the percentage sent while uploading, the retry hint after a failure. */
   message: string
+  progress?: number
   /** The stored address; absent until the picture is in the object store. */
   uploadPath?: string
 }
@@ -15,9 +17,10 @@ export interface UploadItem {
 export interface ImageUploadReport {
   success(answer: { url: string }, index: number, list: UploadItem[], name: string | number): void
   remove(index: number, list: UploadItem[], name: string | number): void
+  /** Every change of the cells: added, stored, failed, removed. */
+  change(list: UploadItem[]): void
   busy(busy: boolean): void
-  /** An upload failed; `list` holds its cell as failed until it is removed. */
-  failed(list: UploadItem[]): void
+  failed(): void
 }
 
 export interface ImageUploadOptions {
@@ -26,9 +29,13 @@ export interface ImageUploadOptions {
   dir: string
 }
 
+export const RETRY_HINT = '点击重试'
+
 export class ImageUploadModel {
   items: UploadItem[] = []
   private wasBusy = false
+  /** The chosen file of each cell not stored yet, for a retry. */
+  private readonly sources = new Map<UploadItem, ChosenFile>()
 
   constructor(
     private readonly media: Media,
@@ -65,17 +72,40 @@ export class ImageUploadModel {
     // the chooser may hand back more than asked, and another pick may have filled cells meanwhile
     const taken = (Array.isArray(files) ? files : []).filter((f) => f && f.type !== 'video').slice(0, this.opts.maxCount - this.items.length)
     const uploads = taken.map((file) => {
-      this.items.push({ url: file.path, status: 'uploading', message: '上传中' })
-      return this.upload(this.items[this.items.length - 1], file)
+      this.items.push({ url: file.path, status: 'uploading', message: '上传中', progress: 0 })
+      const item = this.items[this.items.length - 1]
+      this.sources.set(item, file)
+      return item
     })
-    if (uploads.length) this.setBusy(true)
-    await Promise.all(uploads)
+    if (!uploads.length) return
+    this.report.change(this.copy())
+    this.setBusy(true)
+    await Promise.all(uploads.map((item) => this.upload(item)))
   }
 
-  private async upload(item: UploadItem, file: ChosenFile): Promise<void> {
+  /** A failed cell tapped: the same file once more. */
+  async retry(index: number): Promise<void> {
+    const item = this.items[index]
+    if (!item || item.status !== 'failed' || !this.sources.has(item)) return
+    item.status = 'uploading'
+    item.message = '上传中'
+    item.progress = 0
+    this.report.change(this.copy())
+    this.setBusy(true)
+    await this.upload(item)
+  }
+
+  private async upload(item: UploadItem): Promise<void> {
+    const file = this.sources.get(item)
+    if (!file) return
     let url = ''
     try {
-      url = (await this.media.upload(file, this.opts.dir))?.url ?? ''
+      const onProgress = (percent: number) => {
+        if (item.status !== 'uploading' || !Number.isFinite(percent)) return
+        item.progress = Math.max(0, Math.min(100, Math.round(percent)))
+        item.message = `${item.progress}%`
+      }
+      url = (await this.media.upload(file, this.opts.dir, onProgress))?.url ?? ''
     } catch {
       url = ''
     }
@@ -83,24 +113,28 @@ export class ImageUploadModel {
     // removed while it was uploading: nothing to report
     if (index >= 0) {
       if (url) {
+        this.sources.delete(item)
         item.uploadPath = url
-        item.url = url
         item.status = 'done'
         item.message = ''
+        item.progress = 100
         this.report.success({ url }, index, this.copy(), this.opts.name)
       } else {
         item.status = 'failed'
-        item.message = '上传失败'
-        this.report.failed(this.copy())
+        item.message = RETRY_HINT
+        this.report.failed()
       }
+      this.report.change(this.copy())
     }
     this.setBusy(this.pending > 0)
   }
 
   remove(index: number): void {
     if (index < 0 || index >= this.items.length) return
-    this.items.splice(index, 1)
+    const [item] = this.items.splice(index, 1)
+    this.sources.delete(item)
     this.report.remove(index, this.copy(), this.opts.name)
+    this.report.change(this.copy())
     this.setBusy(this.pending > 0)
   }
 }

@@ -1,57 +1,24 @@
 import { describe, it, expect } from 'vitest'
-import { base64Of, SignaturePad, type PadContext } from './pad'
+import type { PointGroup } from 'signature_pad'
+import { backingSize, base64Of, hasStroke } from './pad'
 
-function fakeContext() {
-  const calls: string[] = []
-  const ctx: PadContext = {
-    lineWidth: 1,
-    strokeStyle: '',
-    lineCap: 'butt',
-    lineJoin: 'miter',
-    beginPath: () => calls.push('begin'),
-    moveTo: (x, y) => calls.push(`move ${x},${y}`),
-    lineTo: (x, y) => calls.push(`line ${x},${y}`),
-    stroke: () => calls.push('stroke'),
-    clearRect: (x, y, w, h) => calls.push(`clear ${x},${y},${w},${h}`),
-  }
-  return { ctx, calls }
-}
+const group = (n: number): PointGroup =>
+  ({ penColor: '#000', dotSize: 0, minWidth: 2.5, maxWidth: 5, velocityFilterWeight: 0.7, compositeOperation: 'source-over', points: Array.from({ length: n }, (_, i) => ({ x: i, y: i, time: i, pressure: 0.5 })) })
 
-describe('signature pad', () => {
-  it('sets a black, 4 wide, round pen', () => {
-    const { ctx } = fakeContext()
-    new SignaturePad(ctx)
-    expect([ctx.strokeStyle, ctx.lineWidth, ctx.lineCap, ctx.lineJoin]).toEqual(['#000000', 4, 'round', 'round'])
-  })
-
-  it('draws a line between each two points held and marks the pad drawn', () => {
-    const { ctx, calls } = fakeContext()
-    const pad = new SignaturePad(ctx)
-    pad.start({ x: 1, y: 1 })
-    pad.move({ x: 2, y: 3 })
-    pad.move({ x: 4, y: 5 })
-    pad.end()
-    expect(calls).toEqual(['begin', 'move 1,1', 'line 2,3', 'stroke', 'move 2,3', 'line 4,5', 'stroke'])
-    expect(pad.drawn).toBe(true)
-    expect(pad.points).toEqual([])
-  })
+describe('signature pad rules', () => {
+  it.each([
+    ['nothing drawn', [], false],
+    ['only the dots of taps', [group(1), group(1)], false],
+    ['a stroke beside a dot', [group(1), group(3)], true],
+  ])('%s: signed = %s', (_, groups, signed) => expect(hasStroke(groups as PointGroup[])).toBe(signed))
 
   it.each([
-    ['a tap without movement', (p: SignaturePad) => { p.start({ x: 1, y: 1 }); p.end() }],
-    ['a stroke cleared afterwards', (p: SignaturePad) => { p.start({ x: 1, y: 1 }); p.move({ x: 2, y: 2 }); p.clear(300, 200) }],
-    ['a move without a start', (p: SignaturePad) => p.move({ x: 2, y: 2 })],
-  ])('%s leaves the pad not drawn on', (_, act) => {
-    const pad = new SignaturePad(fakeContext().ctx)
-    act(pad)
-    expect(pad.drawn).toBe(false)
-  })
-
-  it('works without a drawing context', () => {
-    const pad = new SignaturePad(null)
-    pad.start({ x: 0, y: 0 })
-    pad.move({ x: 1, y: 1 })
-    expect(pad.drawn).toBe(true)
-  })
+    [[300, 200, 3], { width: 900, height: 600, ratio: 3 }],
+    [[375, 400.5, 2], { width: 750, height: 801, ratio: 2 }],
+    // a screen that reports less than one pixel per layout pixel, or nothing, still draws at full size
+    [[300, 200, 0.5], { width: 300, height: 200, ratio: 1 }],
+    [[300, 200, Number.NaN], { width: 300, height: 200, ratio: 1 }],
+  ])('backingSize(%j) = %j', ([w, h, r], expected) => expect(backingSize(w, h, r)).toEqual(expected))
 
   it.each([
     ['data:image/png;base64,iVBORw0K', 'iVBORw0K'],

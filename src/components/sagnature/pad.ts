@@ -1,63 +1,20 @@
-// The signature pad's drawing rules, over the few canvas calls it needs.
-
-export interface PadContext {
-  lineWidth: number
-  strokeStyle: string | CanvasGradient | CanvasPattern
-  lineCap: CanvasLineCap
-  lineJoin: CanvasLineJoin
-  beginPath(): void
-  moveTo(x: number, y: number): void
-  lineTo(x: number, y: number): void
-  stroke(): void
-  clearRect(x: number, y: number, w: number, h: number): void
-}
-
-export interface Point {
-  x: number
-  y: number
-}
+// The signature pad's rules beside the drawing library: what counts as signed, the pen, the canvas's pixel size.
+import type { Options, PointGroup } from 'signature_pad'
 
 export const EMPTY_SIGNATURE = '签名为空不能保存'
 
-export class SignaturePad {
-  points: Point[] = []
-  /** Anything drawn since the last clearing. */
-  drawn = false
+/** Black, about 4 wide: thinner where the finger moves fast, as ink does. Round ends and joins come with the curves. */
+export const PEN: Options = { penColor: '#000000', minWidth: 2.5, maxWidth: 5 }
 
-  constructor(private readonly ctx: PadContext | null) {
-    if (ctx) {
-      ctx.lineWidth = 4
-      ctx.strokeStyle = '#000000'
-      ctx.lineCap = 'round'
-      ctx.lineJoin = 'round'
-    }
-  }
+/** A signature needs a stroke: the dot of a tap alone is none. */
+export function hasStroke(groups: PointGroup[]): boolean {
+  return groups.some((g) => g.points.length > 1)
+}
 
-  start(p: Point): void {
-    this.points = [p]
-    this.ctx?.beginPath()
-  }
-
-  move(p: Point): void {
-    this.points.push(p)
-    if (this.points.length < 2) return
-    const [from, to] = this.points
-    this.ctx?.moveTo(from.x, from.y)
-    this.ctx?.lineTo(to.x, to.y)
-    this.points.shift()
-    this.ctx?.stroke()
-    this.drawn = true
-  }
-
-  end(): void {
-    this.points = []
-  }
-
-  clear(width: number, height: number): void {
-    this.drawn = false
-    this.points = []
-    this.ctx?.clearRect(0, 0, width, height)
-  }
+/** The canvas's own pixel size for a box of `width` by `height` layout pixels, so strokes stay sharp at any density. */
+export function backingSize(width: number, height: number, pixelRatio: number): { width: number; height: number; ratio: number } {
+  const ratio = Math.max(Number.isFinite(pixelRatio) ? pixelRatio : 1, 1)
+  return { width: Math.round(width * ratio), height: Math.round(height * ratio), ratio }
 }
 
 /** The base64 text of a data address ("" when there is none). */

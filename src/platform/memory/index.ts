@@ -87,7 +87,7 @@ export interface MemoryPlatform extends Platform {
       restarts: number
       quits: number
     }
-    media: { images: ChosenFile[]; video: ChosenFile | null; uploads: { file: ChosenFile; dir: string }[]; uploadFails: boolean; previews: string[][] }
+    media: { images: ChosenFile[]; video: ChosenFile | null; uploads: { file: ChosenFile; dir: string; original: boolean }[]; uploadFails: boolean; previews: string[][] }
     location: { position: Position | null; error: LocationError['reason'] }
     opened: string[]
     openResult: boolean
@@ -254,8 +254,8 @@ export function createMemoryPlatform(): MemoryPlatform {
       },
       previewImage: (urls) => void mem.media.previews.push(urls),
       saveImageToAlbum: async () => undefined,
-      upload: async (file, dir, onProgress) => {
-        mem.media.uploads.push({ file, dir })
+      upload: async (file, dir, onProgress, opts) => {
+        mem.media.uploads.push({ file, dir, original: !!opts?.original })
         if (mem.media.uploadFails) throw new Error('upload failed')
         onProgress?.(100)
         return { url: `/oss/${dir}/${++uploadSeq}-${file.name}` }

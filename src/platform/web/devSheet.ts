@@ -57,8 +57,4 @@ export const DEV_TEXTS = {
   notInstalled: '未安装',
   shareTitle: '微信分享（开发环境）',
   shareDone: '分享完成',
-  scanTitle: '扫码（开发环境）',
-  scanInput: '扫码结果',
-  scanConfirm: '确定',
-  cancel: '取消',
 }

@@ -1,5 +1,5 @@
 // Browser adapters: real browser APIs where the browser has them, the development sheet where it has none.
-import type { ChosenFile, DeviceInfo, NetworkType, Platform, PushConnection, PushMessage, PushNotification } from '../ports'
+import type { ChosenFile, DeviceInfo, NetworkType, Platform, PushConnection, PushMessage, PushNotification, UrlOpener } from '../ports'
 import { LocationError } from '../ports'
 import { Listeners } from '../listeners'
 import { askDevSheet, DEV_TEXTS } from './devSheet'
@@ -72,8 +72,19 @@ function toChosen(f: File, type: 'image' | 'video'): ChosenFile {
 }
 
 let hostBack: (() => boolean) | null = null
+/** A full-screen view over the app (the camera) takes the browser's back before the app does. */
+let overlayBack: (() => void) | null = null
+
+function holdBackFor(close: () => void): () => void {
+  overlayBack = close
+  return () => {
+    if (overlayBack === close) overlayBack = null
+  }
+}
+
 
 const kit = () => import('./vantFeedback')
+const later = () => import('./later')
 
 export function createWebPlatform(s: WebSettings): Platform {
   const fg = new Listeners<void>()
@@ -92,6 +103,11 @@ export function createWebPlatform(s: WebSettings): Platform {
   history.replaceState({ app: 'base' }, '')
   history.pushState({ app: 'guard' }, '')
   window.addEventListener('popstate', () => {
+    if (overlayBack) {
+      overlayBack()
+      history.pushState({ app: 'guard' }, '', location.hash)
+      return
+    }
     const taken = hostBack ? hostBack() : false
     if (taken) history.pushState({ app: 'guard' }, '', location.hash)
     else history.back()
@@ -115,6 +131,28 @@ export function createWebPlatform(s: WebSettings): Platform {
     statusBarHeight: 0,
     pixelRatio: window.devicePixelRatio || 1,
   })
+
+  const opener: UrlOpener = {
+    openUrl: async (url) => {
+      if (/^https?:\/\//i.test(url)) {
+        return window.open(url, '_blank', 'noopener') !== null
+      }
+      // a phone's browser hands a call to the dialer and stays on the page
+      if (/^tel:/i.test(url)) {
+        location.href = url
+        return true
+      }
+      const a = await askDevSheet({
+        title: DEV_TEXTS.openTitle,
+        message: url,
+        options: [
+          { text: DEV_TEXTS.opened, value: 'opened' },
+          { text: DEV_TEXTS.notInstalled, value: 'none' },
+        ],
+      })
+      return a.value === 'opened'
+    },
+  }
 
   return {
     host: {
@@ -252,23 +290,8 @@ export function createWebPlatform(s: WebSettings): Platform {
         a.download = ''
         a.click()
       },
-      upload: async (file, dir, onProgress) => {
-        const blob = fileStore.get(file.path) ?? (await (await fetch(file.path)).blob())
-        const form = new FormData()
-        form.append('file', blob, file.name)
-        form.append('dir', dir)
-        const res = await fetch(`${s.ossRoot.replace(/\/+$/, '')}/upload`, {
-          method: 'POST',
-          body: form,
-          headers: { Token: s.uploadToken?.() ?? '' },
-          signal: AbortSignal.timeout(60000),
-        })
-        if (!res.ok) throw new Error(`upload ${res.status}`)
-        const body = (await res.json()) as { url?: string }
-        if (!body.url) throw new Error('upload answered no address')
-        onProgress?.(100)
-        return { url: body.url }
-      },
+      upload: async (file, dir, onProgress, opts) =>
+        (await later()).uploadToStore(s.ossRoot, s.uploadToken?.() ?? '', fileStore.get(file.path), file, dir, onProgress, opts),
       readBase64: async (path) => {
         const blob = await (await fetch(path)).blob()
         return new Promise<string>((resolve, reject) => {
@@ -299,36 +322,8 @@ export function createWebPlatform(s: WebSettings): Platform {
       searchNearby: async () => [],
       reverseGeocode: async (p) => ({ ...p, name: '', address: '' }),
     },
-    opener: {
-      openUrl: async (url) => {
-        if (/^https?:\/\//i.test(url)) {
-          return window.open(url, '_blank', 'noopener') !== null
-        }
-        const a = await askDevSheet({
-          title: DEV_TEXTS.openTitle,
-          message: url,
-          options: [
-            { text: DEV_TEXTS.opened, value: 'opened' },
-            { text: DEV_TEXTS.notInstalled, value: 'none' },
-          ],
-        })
-        return a.value === 'opened'
-      },
-    },
-    scanner: {
-      scan: async () => {
-        const a = await askDevSheet({
-          title: DEV_TEXTS.scanTitle,
-          input: { label: DEV_TEXTS.scanInput, value: '' },
-          options: [
-            { text: DEV_TEXTS.scanConfirm, value: 'ok' },
-            { text: DEV_TEXTS.cancel, value: 'cancel' },
-          ],
-        })
-        if (a.value !== 'ok' || !a.input) throw new Error('cancelled')
-        return { result: a.input, scanType: 'QR_CODE' }
-      },
-    },
+    opener,
+    scanner: { scan: async () => (await later()).scan(holdBackFor) },
     share: {
       share: async (req) => {
         await askDevSheet({
@@ -377,9 +372,7 @@ export function createWebPlatform(s: WebSettings): Platform {
       },
     },
     phone: {
-      call: (n) => {
-        location.href = `tel:${encodeURIComponent(n)}`
-      },
+      call: (n) => void opener.openUrl(`tel:${encodeURIComponent(n)}`),
     },
     push: {
       init: () => undefined,

@@ -45,7 +45,7 @@ export default class ApplyBackMoneyGoods extends Page {
   get problem(): string {
     if (isBlank(this.submitData.applyReason)) return REASON_MISSING
     // a picture still on its way or failed would be dropped without a word
-    if (this.uploading) return STILL_UPLOADING
+    if (this.uploading || this.pictures.some((p) => p.status === 'uploading')) return STILL_UPLOADING
     if (this.pictures.some((p) => p.status === 'failed')) return UPLOAD_FAILED
     return ''
   }

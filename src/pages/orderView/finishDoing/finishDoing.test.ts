@@ -68,6 +68,18 @@ describe('finish work: what is sent', () => {
     expect(h.http.find('POST', SEND)).toHaveLength(0)
   })
 
+  it.each([
+    ['a picture', (p: FinishDoing) => (p.onSuccess({}, 0, [picture(1)]), p.onImageBusy(true))],
+    ['the video', (p: FinishDoing) => p.onVideoBusy(true)],
+  ])('while %s is still uploading it says so and sends nothing', async (_l, fill) => {
+    const { h, page } = await setup()
+    fill(page)
+    await finish(h, page)
+    expect(h.toasts()).toEqual(['还在上传中，请稍候'])
+    expect(h.ui.modals).toHaveLength(0)
+    expect(h.http.find('POST', SEND)).toHaveLength(0)
+  })
+
   it('with both pictures and a video it refuses and keeps both', async () => {
     const { h, page } = await setup()
     page.onSuccess({}, 0, [picture(1)])
@@ -172,6 +184,14 @@ describe('finish work: pictures or a video, never both', () => {
     expect([page.showImages, page.showVideo]).toEqual([true, false])
     page.onRemove(0, [])
     expect([page.showImages, page.showVideo]).toEqual([true, true])
+  })
+
+  it('a failed picture cell alone still keeps the video away until it is removed', async () => {
+    const { page } = await setup()
+    page.onImagesChange([picture(1, false)])
+    expect([page.showImages, page.showVideo]).toEqual([true, false])
+    page.onImagesChange([])
+    expect(page.showVideo).toBe(true)
   })
 
   it('hides the pictures while a video is on its way', async () => {

@@ -8,6 +8,7 @@ import { codeText, completeWork, type CompleteWorkBody } from '../../../records/
 
 export { POSTER_SUFFIX } from '../../../components/videoUpload/videoUploadModel'
 export const ONE_KIND_ONLY = '视频和图片只能选择一种上传'
+export const STILL_UPLOADING = '还在上传中，请稍候'
 
 const stored = (list: UploadItem[]): string[] =>
   list.map((i) => (typeof i?.uploadPath === 'string' ? i.uploadPath : '')).filter((p) => p !== '')
@@ -47,6 +48,11 @@ export default class FinishDoing extends Page {
     this.submitImageList = Array.isArray(lists) ? lists : []
   }
 
+  /** Every change of the picture cells, so a cell still uploading or failed also keeps the video away. */
+  onImagesChange(lists: UploadItem[]) {
+    this.submitImageList = Array.isArray(lists) ? lists : []
+  }
+
   onImageBusy(busy: boolean) {
     this.imageBusy = busy
   }
@@ -75,6 +81,10 @@ export default class FinishDoing extends Page {
 
   private async askCase() {
     if (this.inFlight.finish || this.closing || this.isShowPopup) return
+    if (this.imageBusy || this.videoBusy) {
+      this.app.ui.toast(STILL_UPLOADING)
+      return
+    }
     const pictures = stored(this.submitImageList)
     const videos = this.videoList.filter((v) => typeof v === 'string' && v !== '')
     if (pictures.length && videos.length) {
