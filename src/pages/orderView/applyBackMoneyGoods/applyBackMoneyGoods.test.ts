@@ -51,7 +51,7 @@ describe('refund or return application', () => {
 
   it.each<[string, () => Partial<ApplyBackMoneyGoods>, string]>([
     ['an empty reason', () => ({ submitData: { orderId: 'o1', applyReason: '   ', imgs: '' } }), '请输入原因'],
-    ['a picture still uploading', () => ({ uploading: true }), '图片上传中，请稍候'],
+    ['a picture still uploading', () => ({ uploading: true }), '还在上传中，请稍候'],
     ['a failed picture', () => ({ pictures: [done(1), { url: 'x', status: 'failed', message: '上传失败' }] }), '请删除上传失败的图片'],
   ])('%s is refused', async (_, state, tip) => {
     const [h, p] = await open({ itemId: 'o1', backType: 1, productType: 1 })

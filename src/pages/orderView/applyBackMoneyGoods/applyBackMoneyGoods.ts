@@ -2,14 +2,13 @@
 // The kind follows once from the order's state and goods when the screen opens.
 import { Page } from '../../../app/page'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
-import type { UploadItem } from '../../../components/imageUpload/imageUploadModel'
+import { STILL_UPLOADING, type UploadItem } from '../../../components/imageUpload/imageUploadModel'
 import { codeText, isBlank } from '../../../common/values'
 import {
   MALL_UPDATE, MAX_APPLY_PICTURES, MAX_REASON, afterSaleKind, applyAfterSale, type AfterSaleApplication, type AfterSaleKind,
 } from '../../../records/mallOrder'
 
 export const REASON_MISSING = '请输入原因'
-export const STILL_UPLOADING = '图片上传中，请稍候'
 export const UPLOAD_FAILED = '请删除上传失败的图片'
 
 export default class ApplyBackMoneyGoods extends Page {

@@ -2,13 +2,13 @@
 import { Page } from '../../../app/page'
 import { leaveAfterSave } from '../../../components/requirement/actions'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
-import type { UploadItem } from '../../../components/imageUpload/imageUploadModel'
+import { STILL_UPLOADING, type UploadItem } from '../../../components/imageUpload/imageUploadModel'
 import { videoPoster } from '../../../components/videoUpload/videoUploadModel'
 import { codeText, completeWork, type CompleteWorkBody } from '../../../records/requirement'
 
 export { POSTER_SUFFIX } from '../../../components/videoUpload/videoUploadModel'
+export { STILL_UPLOADING }
 export const ONE_KIND_ONLY = '视频和图片只能选择一种上传'
-export const STILL_UPLOADING = '还在上传中，请稍候'
 
 const stored = (list: UploadItem[]): string[] =>
   list.map((i) => (typeof i?.uploadPath === 'string' ? i.uploadPath : '')).filter((p) => p !== '')
