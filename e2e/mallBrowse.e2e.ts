@@ -3,17 +3,12 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../sandbox/seed/accounts'
 import { pageRoute, resetSandbox, signInOnForm, topPage } from './helpers'
+import { screenIs, shot, typeQuantity } from './mallSteps'
 
 const MALL = 'pages/shopMallView/shopMallView'
 const DETAILS = 'pages/shopMallView/goodsDetails/goodsDetails'
 const CART = 'pages/shopMallView/shoppingCart/shoppingCart'
 const CHECKOUT = 'pages/orderView/confirmOrder/confirmOrder'
-const SHOTS = process.env.E2E_SHOTS_DIR
-
-const screenIs = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
-const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 const signIn = (page: Page) => signInOnForm(page, DEMO_ACCOUNTS.demo.account, DEMO_PASSWORD, 'e2e-mall-browse')
 
@@ -53,14 +48,9 @@ test('wholesale goods: tiers price the quantity, the cart totals and deletes lin
   await sheet.getByTestId('spec-value').filter({ hasText: '浅灰' }).click()
   await Promise.all([page.waitForResponse(/product\/detail/), sheet.getByTestId('spec-value').filter({ hasText: '1.52×30m' }).click()])
   await expect(sheet.getByTestId('sheet-total')).toHaveText('￥30')
-  const input = sheet.getByTestId('sheet-quantity').locator('input')
-  for (const [q, total] of [['9', '￥270'], ['10', '￥250'], ['50', '￥1000'], ['120', '￥2400']] as const) {
-    await input.fill(q)
-    await input.blur()
-    await expect(sheet.getByTestId('sheet-total')).toHaveText(total)
+  for (const [q, total] of [['9', '￥270'], ['10', '￥250'], ['50', '￥1000'], ['120', '￥2400'], ['10', '￥250']] as const) {
+    await typeQuantity(sheet, q, total)
   }
-  await input.fill('10')
-  await input.blur()
   await shot(page, 'buy-sheet')
   await sheet.getByTestId('sheet-confirm').click()
   await screenIs(page, CART)
@@ -133,10 +123,7 @@ test('goods served by a shop: a specification and a serving shop are chosen befo
   await sheet.getByTestId('sheet-confirm').click()
   await expect(page.getByText('请选择服务门店')).toBeVisible()
   await sheet.getByTestId('sheet-shop').filter({ hasText: '浦东膜法汽车服务' }).click()
-  const input = sheet.getByTestId('sheet-quantity').locator('input')
-  await input.fill('3')
-  await input.blur()
-  await expect(sheet.getByTestId('sheet-total')).toHaveText('￥19500')
+  await typeQuantity(sheet, '3', '￥19500')
   await shot(page, 'buy-sheet-shops')
   await sheet.getByTestId('sheet-confirm').click()
   await screenIs(page, CHECKOUT)

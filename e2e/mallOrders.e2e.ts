@@ -6,6 +6,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../sandbox/seed/accounts'
 import { DEV_TEXTS } from '../src/platform/web/devSheet'
 import { pageRoute, resetSandbox, sandbox, signInOnForm, topPage } from './helpers'
+import { screenIs, shot, typeQuantity } from './mallSteps'
 
 const MALL = 'pages/shopMallView/shopMallView'
 const DETAILS = 'pages/shopMallView/goodsDetails/goodsDetails'
@@ -13,13 +14,7 @@ const CHECKOUT = 'pages/orderView/confirmOrder/confirmOrder'
 const RESULT = 'pages/commonPage/optionResultPage/optionResultPage'
 const ORDER = 'pages/orderView/orderDetails/orderDetails'
 const ORDERS = 'pages/orderView/mallOrderList/mallOrderList'
-const SHOTS = process.env.E2E_SHOTS_DIR
 const PAID_ORDER = '1640000000000004002'
-
-const screenIs = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
-const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 const signIn = (page: Page) => signInOnForm(page, DEMO_ACCOUNTS.buyer.account, DEMO_PASSWORD, 'e2e-mall-orders')
 
@@ -43,10 +38,7 @@ test('buys a flash sale, pays, and follows the order to its details', async ({ p
   await topPage(page).getByTestId('gd-right').click()
   const sheet = topPage(page).locator('.buy-sheet')
   await Promise.all([page.waitForResponse(/product\/detail/), sheet.getByTestId('spec-value').filter({ hasText: '50ml' }).click()])
-  const input = sheet.getByTestId('sheet-quantity').locator('input')
-  await input.fill('3')
-  await input.blur()
-  await expect(sheet.getByTestId('sheet-total')).toHaveText('￥59.7')
+  await typeQuantity(sheet, '3', '￥59.7')
   await sheet.getByTestId('sheet-confirm').click()
   await screenIs(page, CHECKOUT)
 

@@ -30,8 +30,6 @@ export interface ImageUploadOptions {
 }
 
 export const RETRY_HINT = '点击重试'
-/** What a send says while a picture is still on its way. */
-export const STILL_UPLOADING = '还在上传中，请稍候'
 
 export class ImageUploadModel {
   items: UploadItem[] = []

@@ -2,7 +2,8 @@
 // The kind follows once from the order's state and goods when the screen opens.
 import { Page } from '../../../app/page'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
-import { STILL_UPLOADING, type UploadItem } from '../../../components/imageUpload/imageUploadModel'
+import type { UploadItem } from '../../../components/imageUpload/imageUploadModel'
+import { STILL_UPLOADING } from '../../../components/picturesOrVideo/picturesOrVideo'
 import { codeText, isBlank } from '../../../common/values'
 import {
   MALL_UPDATE, MAX_APPLY_PICTURES, MAX_REASON, afterSaleKind, applyAfterSale, type AfterSaleApplication, type AfterSaleKind,
