@@ -2,7 +2,7 @@
 // The kind follows once from the order's state and goods when the screen opens.
 import { Page } from '../../../app/page'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
-import type { UploadItem } from '../../../components/imageUpload/imageUploadModel'
+import { storedPaths, type UploadItem } from '../../../components/imageUpload/imageUploadModel'
 import { STILL_UPLOADING } from '../../../components/picturesOrVideo/picturesOrVideo'
 import { codeText, isBlank } from '../../../common/values'
 import {
@@ -38,7 +38,7 @@ export default class ApplyBackMoneyGoods extends Page {
 
   /** The stored addresses, in the order of their cells. */
   get addresses(): string[] {
-    return this.pictures.map((p) => (p.status === 'done' && typeof p.uploadPath === 'string' ? p.uploadPath : '')).filter((a) => a !== '')
+    return storedPaths(this.pictures)
   }
 
   /** Why "确认" cannot send now; empty when it can. */
