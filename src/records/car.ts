@@ -69,6 +69,28 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 const idOf = (v: unknown): Id => (typeof v === 'string' || typeof v === 'number' ? v : '')
 const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : [])
 
+/**
+ * A `selectType` answer as the forms receive it: JSON text, maybe URL-encoded, or the record itself.
+ * Null for anything else.
+ */
+export function parseCarChoice(payload: unknown): Record<string, unknown> | null {
+  let v = payload
+  if (typeof v === 'string') {
+    let t = v
+    try {
+      t = decodeURIComponent(v)
+    } catch {
+      // not encoded
+    }
+    try {
+      v = JSON.parse(t)
+    } catch {
+      return null
+    }
+  }
+  return isRecord(v) ? v : null
+}
+
 function brandRow(r: Record<string, unknown>): BrandRow {
   return { ...r, id: idOf(r.id), name: textOf(r.name), logo: textOf(r.logo) }
 }
