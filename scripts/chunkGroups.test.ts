@@ -36,6 +36,10 @@ describe('chunk groups', () => {
     [`${SRC}records/requirement.ts`, 'shared'],
     [`${SRC}app/PullRefresh.vue`, 'shared'],
     [`${SRC}pages/myView/tiXian/tiXianSale.ts`, 'area-5'],
+    ['/repo/node_modules/leaflet/dist/leaflet-src.js', 'map'],
+    ['/repo/node_modules/leaflet/dist/leaflet.css', 'map'],
+    [`${SRC}platform/web/leafletView.ts`, 'map'],
+    [`${SRC}platform/web/map.ts`, 'shared'],
     ['/repo/node_modules/dompurify/dist/purify.es.mjs', null],
     [`${SRC}main.ts`, null],
   ])('%s goes to %s', (id, group) => {

@@ -3,7 +3,8 @@
 //   - whatever the launch screen needs stays in the entry chunk (no group takes it out);
 //   - "kit": the parts of the UI kit the later screens use;
 //   - "shared": shared components, the screen kit, helpers, records and the shell's lazy parts;
-//   - "area-<n>": the screens of subsystem n of the page registry, with the helper modules beside them.
+//   - "area-<n>": the screens of subsystem n of the page registry, with the helper modules beside them;
+//   - "map": the map library and its view, which only a screen that shows a map loads.
 // A new screen falls into its area's group by its registry row alone; nothing here names a screen.
 import type { PageRow } from '../src/app/pages'
 
@@ -45,6 +46,8 @@ export function areaOf(path: string, rows: readonly PageRow[]): number | null {
 }
 
 const KIT = /[\\/]node_modules[\\/](vant|@vant)[\\/]/
+const MAP = /[\\/]node_modules[\\/]leaflet[\\/]/
+const MAP_VIEW = 'platform/web/leafletView'
 const SHARED = /^(components|kit|common|records|store|platform|app)\//
 // the browser's camera decoder, and its picture shrinker and scan sheet: fetched only when a scan or an upload starts
 const CAMERA = /^platform\/web\/scanner\/(cameraScan|ScannerView)$/
@@ -53,8 +56,10 @@ const ON_USE = /^platform\/web\/(later|upload|scanner\/scan)$/
 /** The group of a module that the launch screen does not need. */
 export function groupOf(id: string, srcDir: string, rows: readonly PageRow[]): string | null {
   if (KIT.test(id)) return 'kit'
+  if (MAP.test(id)) return 'map'
   const path = sourcePath(id, srcDir)
   if (path === null) return null
+  if (path === MAP_VIEW) return 'map'
   if (CAMERA.test(path)) return 'camera'
   if (ON_USE.test(path)) return 'on-use'
   if (path.startsWith('pages/')) {

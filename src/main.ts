@@ -23,6 +23,7 @@ const platform = createWebPlatform({
   versionName: config.versionName,
   versionCode: config.versionCode,
   appId: config.appId,
+  map: { placeBase: config.mapBase, tiles: config.mapTiles },
 })
 // a screen's template loads beside its class, not one round trip after it
 const app = buildApp(platform, {

@@ -34,6 +34,10 @@ const SAFE_HEADERS = {
   'Cache-Control': 'no-store',
 }
 
+/** Where an applicant, who has no session yet, may store its licence and logo: pictures only. */
+export const APPLY_DIR = 'apply'
+const PICTURES = ['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp']
+
 const SEGMENT = /^[A-Za-z0-9_-]{1,64}$/
 
 /** A directory like "img/2024" from outside input, or null when it is not a plain relative path. */
@@ -76,8 +80,7 @@ export function registerOss(app: Hono<SandboxEnv>): void {
     `${OSS_PREFIX}/upload`,
     bodyLimit({ maxSize: MAX_UPLOAD_BYTES + 64 * 1024, onError: (c) => bad(c, 413, 'file too large') }),
     async (c) => {
-      // only a signed-in person stores files
-      if (!session(c)) return bad(c, 401, 'sign in first: the header "Token" is expected')
+      const signedIn = !!session(c)
       let form: Record<string, string | File | (string | File)[]>
       try {
         form = await c.req.parseBody()
@@ -88,6 +91,10 @@ export function registerOss(app: Hono<SandboxEnv>): void {
       if (!(file instanceof File)) return bad(c, 400, 'a multipart form with the field "file" is expected')
       if (file.size > MAX_UPLOAD_BYTES) return bad(c, 413, 'file too large')
       const dir = safeDir(typeof form.dir === 'string' ? form.dir : '')
+      // a signed-in person stores files; without a session only an application's pictures go in
+      if (!signedIn && !(dir === APPLY_DIR && PICTURES.includes(extensionOf(file.name)))) {
+        return bad(c, 401, 'sign in first: the header "Token" is expected')
+      }
       if (dir === null) return bad(c, 400, 'dir must be plain path segments of letters, digits, "_" and "-"')
       const url = storeFile(dir, file.name, new Uint8Array(await file.arrayBuffer()))
       return c.json({ url })

@@ -20,7 +20,7 @@ export const ACCOUNT_LOCKED = { code: 'A0211', tip: '密码错误次数过多，
 const MOBILE = /^1[3-9]\d{9}$/
 
 /** `smsType` */
-export const SMS = { signIn: '0', bindPhone: '1', password: '2', payoutAccount: '3', bindOutside: '4' } as const
+export const SMS = { signIn: '0', bindPhone: '1', password: '2', payoutAccount: '3', bindOutside: '4', onboard: '5' } as const
 const SMS_TYPES: readonly string[] = Object.values(SMS)
 
 const GUIDE = [
@@ -148,7 +148,8 @@ export function register(app: SandboxApp): void {
     const owner = findPersonByPhone(phone)
     if (type === SMS.bindPhone || type === SMS.payoutAccount) {
       if (!app.session(c)) fail('A0401', '请先登录')
-    } else if (type !== SMS.bindOutside && !owner) {
+    } else if (type !== SMS.bindOutside && type !== SMS.onboard && !owner) {
+      // an applicant's phone belongs to nobody yet
       fail('A0404', '该手机号未注册')
     }
     const last = state().lastSent.get(phone)

@@ -3,6 +3,7 @@
 import type { SandboxApp, SessionInfo } from '../lib/index'
 import { fail } from '../lib/envelope'
 import type { Merchant } from '../lib/records'
+import { applicantMerchant } from './onboard'
 
 /** `businessWeeks` */
 export const WEEK_DAYS = [
@@ -23,9 +24,9 @@ export function register(app: SandboxApp): void {
     return m
   }
 
+  // read without a session too: a merchant that is not approved applies again before it can sign in
   app.api.get('/app/bus/merchant/fullInfo/:id{\\d+}', (c) => {
-    const me = app.requireSession(c)
-    const m = own(me, c.req.param('id'))
+    const m = applicantMerchant(app, c, c.req.param('id'))
     return app.ok(c, { ...structuredClone(m), weeks: weeksOf(m) })
   })
 

@@ -5,7 +5,8 @@ import type { Merchant, Person, RoleFlags } from '../lib/records'
 import { DEMO_ACCOUNTS, type DemoAccount } from './accounts'
 import { seedPicture } from './pictures'
 
-const ALL_FLAGS: RoleFlags = {
+/** Every permission: the flags of a merchant's own first account. */
+export const ALL_FLAGS: RoleFlags = {
   hasFinance: true,
   hasNewSale: true,
   hasNewWork: true,
@@ -19,6 +20,9 @@ const ALL_FLAGS: RoleFlags = {
 
 const SERVICE_TYPES = ['窗膜施工', '隐形车衣施工', '改色膜施工']
 
+/** The deposit state of a merchant that has paid none. */
+export const NO_DEPOSIT = { depositPaymentStatus: 0, bond: 0, bondStatus: 0, bondReason: '', hasAccount: false } satisfies Partial<Merchant>
+
 function merchant(db: Db, a: DemoAccount, m: Partial<Merchant> & Pick<Merchant, 'name' | 'auditStatus'>, color: string): Merchant {
   const pic = (kind: string, label: string) => seedPicture(db, `merchant-${a.merchantId}-${kind}`, label, color)
   return {
@@ -29,11 +33,7 @@ function merchant(db: Db, a: DemoAccount, m: Partial<Merchant> & Pick<Merchant, 
     latitude: '',
     longitude: '',
     auditReason: '',
-    depositPaymentStatus: 0,
-    bond: 0,
-    bondStatus: 0,
-    bondReason: '',
-    hasAccount: false,
+    ...NO_DEPOSIT,
     qrCode: pic('qr', '二维码'),
     chargePersonName: '',
     phone: '',

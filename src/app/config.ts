@@ -13,6 +13,10 @@ export interface AppConfig {
   sandboxBase: string
   /** Root address of the object store that uploads go to. */
   ossRoot: string
+  /** Scheme and host of the map's place endpoints ("" the REST service's). */
+  mapBase: string
+  /** Map tile address with {z}, {x}, {y}; GCJ-02 like every point. */
+  mapTiles: string
   /** Package identifier, passed to map apps as the source application. */
   appId: string
   /** Request, socket, upload and download time-outs. */
@@ -35,6 +39,8 @@ export const config: AppConfig = {
   webBase: setting('VITE_WEB_BASE', '/h5'),
   sandboxBase: setting('VITE_SANDBOX_BASE', ''),
   ossRoot: setting('VITE_OSS_ROOT', '/oss'),
+  mapBase: setting('VITE_MAP_BASE', setting('VITE_API_BASE', '')),
+  mapTiles: setting('VITE_MAP_TILES', `${setting('VITE_MAP_BASE', setting('VITE_API_BASE', ''))}/api/map/tile/{z}/{x}/{y}.svg`),
   appId: setting('VITE_APP_ID', 'com.zanteo.merchant'),
   timeoutMs: 60000,
   pageSize: 10,

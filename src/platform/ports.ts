@@ -189,16 +189,72 @@ export class LocationError extends Error {
   }
 }
 
-export interface MapPoint {
-  latitude: number
-  longitude: number
-  name?: string
-  address?: string
+/** A place of the map service: a point of interest or a geocoded address. Points are GCJ-02. */
+export interface MapPlace {
+  point: Position
+  name: string
+  /** The place's own street address, without province, city or district. */
+  address: string
+  city: string
 }
 
+/** A geocoding answer: the point and the full address. */
+export interface GeoAnswer {
+  point: Position
+  address: string
+}
+
+/** A rectangle of GCJ-02 coordinates. */
+export interface MapBounds {
+  southWest: Position
+  northEast: Position
+}
+
+/** How the map service tells a failure; it travels as JSON text to whoever shows it. */
+export class MapError extends Error {
+  constructor(public readonly code: string, message: string) {
+    super(message)
+  }
+
+  toJSON() {
+    return { code: this.code, message: this.message }
+  }
+}
+
+export interface MapViewOptions {
+  centre: Position
+  zoom: number
+  /** Picture of the marker. */
+  markerIcon: string
+}
+
+/** One map on a screen. Overlays are the screen's own elements over it and go with the screen. */
+export interface MapView {
+  /** Puts the map into `host` (the screen's map box); the map fills it. */
+  attach(host: HTMLElement): void
+  centre(): Position
+  /** Moves the map; it reports the new centre once it has settled. */
+  setCentre(p: Position): void
+  /** Removes the marker and places a new one with the view's icon. */
+  placeMarker(p: Position): void
+  /** The point a tap on the map fell on. */
+  onTap(cb: (p: Position) => void): Unsubscribe
+  /** The centre after every movement, once the map has settled. */
+  onSettled(cb: (centre: Position) => void): Unsubscribe
+  /** Removes the map and everything it drew; the view does nothing after. */
+  destroy(): void
+}
+
+/** Map view and place service. Failures reject with a MapError. */
 export interface MapService {
-  searchNearby(keyword: string, around: Position): Promise<MapPoint[]>
-  reverseGeocode(p: Position): Promise<MapPoint>
+  createView(opts: MapViewOptions): Promise<MapView>
+  /** Points of interest matching `keyword` inside `bounds`. */
+  searchInBounds(keyword: string, bounds: MapBounds): Promise<MapPlace[]>
+  /** Points of interest matching `keyword` ("" any kind) within `radius` metres of `centre`. */
+  searchAround(keyword: string, centre: Position, radius: number): Promise<MapPlace[]>
+  /** An address within a city. */
+  geocode(address: string, city: string): Promise<GeoAnswer>
+  reverseGeocode(p: Position): Promise<GeoAnswer>
 }
 
 export interface UrlOpener {

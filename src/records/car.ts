@@ -1,5 +1,6 @@
 // The car picker's data: brands, groups with their series, model years, and the answer `carTypeChoice`.
 import type { ApiClient } from '../app/api'
+import { codeText } from '../common/values'
 import { text as textOf } from '../common/values'
 
 export type Id = string | number
@@ -163,4 +164,28 @@ export const brandApi = {
   async years(api: ApiClient, id: Id): Promise<ModelYear[]> {
     return normalizeYears((await api.get('/app/pos/brand/three', { id })).data)
   },
+}
+
+/** The car fields of an order record that the car picker's answer fills. */
+export interface CarFields {
+  carBrandId?: unknown
+  carBrandName?: unknown
+  carMoldId?: unknown
+  carMoldName?: unknown
+  carTypeValue?: unknown
+}
+
+/**
+ * Writes the car picker's answer into an order record: brand and model, and `carTypeValue` as the model's
+ * name or the brand's when the answer has no model. False (nothing written) when the answer is unreadable.
+ */
+export function applyCarChoice(d: CarFields, payload: unknown): boolean {
+  const c = parseCarChoice(payload)
+  if (!c) return false
+  d.carBrandId = codeText(c.carBrandId)
+  d.carBrandName = codeText(c.carBrandName)
+  d.carMoldId = codeText(c.carMoldId)
+  d.carMoldName = codeText(c.carMoldName)
+  d.carTypeValue = codeText(c.carMoldName) || codeText(c.carBrandName)
+  return true
 }

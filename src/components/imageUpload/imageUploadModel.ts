@@ -65,6 +65,11 @@ export class ImageUploadModel {
     return this.items.map((i) => ({ ...i }))
   }
 
+  /** Shows pictures already stored (a loaded record's), in place of the cells. */
+  seed(urls: string[]): void {
+    this.items = urls.filter((u) => typeof u === 'string' && u !== '').slice(0, this.opts.maxCount).map((url) => ({ url, status: 'done', message: '' }))
+  }
+
   async pick(): Promise<void> {
     if (this.items.length >= this.opts.maxCount) return
     let files: ChosenFile[] = []

@@ -13,7 +13,7 @@ import { emptyWorkFilter, WORK_PAGES, type WorkFilter, type WorkOrderRow } from 
 export const FIRST_LOAD_MS = 5
 export const PRODUCT_GROUP = 'goods'
 
-export function workFilterSpec(withWorkPerson: boolean, types: () => ProductNode[]): FilterSpec {
+export function workFilterSpec(withWorkPerson: boolean, types: () => ProductNode[], amountTitle = '施工费用'): FilterSpec {
   return {
     search: { field: 'strSearchValue', placeholder: '请输入订单关键词搜索' },
     groups: [
@@ -26,13 +26,19 @@ export function workFilterSpec(withWorkPerson: boolean, types: () => ProductNode
     ],
     texts: withWorkPerson ? [{ field: 'workPerson', label: '施工人员', placeholder: '请输入施工人员姓名', maxlength: 10 }] : [],
     ranges: [{ title: '下单日期', from: 'startTime', to: 'endTime', hour: false }],
-    amounts: [{ title: '施工费用', from: 'startAmount', to: 'endAmount', placeholder: '请输入数字' }],
+    amounts: [{ title: amountTitle, from: 'startAmount', to: 'endAmount', placeholder: '请输入数字' }],
   }
 }
 
-export abstract class WorkOrderListPage extends Page {
+/** The rows of an order list: an id, and the status that decides their buttons. */
+export interface OrderListRow {
+  id: string
+  status?: unknown
+}
+
+export abstract class WorkOrderListPage<R extends OrderListRow = WorkOrderRow> extends Page {
   abstract readonly tabs: readonly ListTab[]
-  lists!: TabbedLists<WorkOrderRow>
+  lists!: TabbedLists<R>
   filter!: FilterModel
   productTypes: ProductNode[] = []
   /** The touched row: the row last tapped or acted on, and where it stood. */
@@ -46,11 +52,11 @@ export abstract class WorkOrderListPage extends Page {
 
   /** Whether the first product type filters the list as soon as the types arrive. */
   protected abstract readonly filterByFirstType: boolean
-  protected abstract fetchPage(tab: ListTab, pageNo: number, f: WorkFilter): Promise<WorkOrderRow[]>
+  protected abstract fetchPage(tab: ListTab, pageNo: number, f: WorkFilter): Promise<R[]>
 
-  protected begin(withWorkPerson: boolean) {
-    this.lists = new TabbedLists<WorkOrderRow>(this.tabs)
-    this.filter = new FilterModel(workFilterSpec(withWorkPerson, () => this.productTypes))
+  protected begin(withWorkPerson: boolean, amountTitle?: string) {
+    this.lists = new TabbedLists<R>(this.tabs)
+    this.filter = new FilterModel(workFilterSpec(withWorkPerson, () => this.productTypes, amountTitle))
     this.lists.setFetcher((tab, pageNo) => this.fetchPage(tab, pageNo, this.filterValues))
     this.timers.push(this.app.clock.setTimeout(() => void this.lists.reload(0), FIRST_LOAD_MS))
   }
@@ -133,7 +139,7 @@ export abstract class WorkOrderListPage extends Page {
     this.filter.close()
   }
 
-  protected touch(row: WorkOrderRow) {
+  protected touch(row: R) {
     this.itemId = row.id
     this.itemPos = this.lists.shown?.rows.indexOf(row) ?? -1
     this.itemStatus = codeText(row.status)

@@ -7,6 +7,7 @@ import { LocationError } from '../ports'
 import { Listeners } from '../listeners'
 import { FakeClock } from './clock'
 import { FakeTransport } from './http'
+import { MemoryMap } from './map'
 
 
 export interface ToastRecord {
@@ -67,6 +68,7 @@ export class MemoryFeedback implements Feedback {
 
 export interface MemoryPlatform extends Platform {
   http: FakeTransport
+  map: MemoryMap
   clock: FakeClock
   ui: MemoryFeedback
   mem: {
@@ -268,10 +270,7 @@ export function createMemoryPlatform(): MemoryPlatform {
         return { ...mem.location.position }
       },
     },
-    map: {
-      searchNearby: async () => [],
-      reverseGeocode: async (p) => ({ ...p, name: '', address: '' }),
-    },
+    map: new MemoryMap(),
     opener: {
       openUrl: async (url) => {
         mem.opened.push(url)

@@ -4,6 +4,7 @@ import { LocationError } from '../ports'
 import { Listeners } from '../listeners'
 import { askDevSheet, DEV_TEXTS } from './devSheet'
 import { openActionSheet } from './actionSheet'
+import { createWebMap, type MapSettings } from './map'
 
 export interface WebSettings {
   apiBase: string
@@ -15,6 +16,7 @@ export interface WebSettings {
   versionName: string
   versionCode: number
   appId: string
+  map: MapSettings
 }
 
 
@@ -318,10 +320,7 @@ export function createWebPlatform(s: WebSettings): Platform {
           )
         }),
     },
-    map: {
-      searchNearby: async () => [],
-      reverseGeocode: async (p) => ({ ...p, name: '', address: '' }),
-    },
+    map: createWebMap(s.map),
     opener,
     scanner: { scan: async () => (await later()).scan(holdBackFor) },
     share: {

@@ -1,7 +1,7 @@
 // The warranty form: a new warranty, one filled from a construction order, a sales order or a requirement,
 // and the audit of a saved warranty. Film units are looked up by anti-counterfeit code and checked.
 import { Page } from '../../../app/page'
-import { parseCarChoice } from '../../../records/car'
+import { applyCarChoice } from '../../../records/car'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
 import { ProductTree, applyProductPick, productNameOf, type ProductNode } from '../../../records/merchantProduct'
 import { codeText } from '../../../records/requirement'
@@ -97,14 +97,7 @@ export default class AddQA extends Page {
   }
 
   carPicked(payload: unknown) {
-    const c = parseCarChoice(payload)
-    if (!c) return
-    const d = this.submitData
-    d.carBrandId = codeText(c.carBrandId)
-    d.carBrandName = codeText(c.carBrandName)
-    d.carMoldId = codeText(c.carMoldId)
-    d.carMoldName = codeText(c.carMoldName)
-    d.carTypeValue = d.carMoldName || d.carBrandName
+    applyCarChoice(this.submitData, payload)
   }
 
   async tapProduct() {
