@@ -8,6 +8,7 @@ import { seedMallOrders, STATUS_NAMES, TYPE_NAMES, type MallOrder, type MallOrde
 import { COURIER_COMPANIES } from '../seed/requirement'
 import { choiceFieldsOf, goodsOfSku, quantity } from './mall'
 import { seededTraceOf } from './shared'
+import { takeCoupon } from './coupons'
 
 const NOT_FOUND = 'A0404'
 const BAD_INPUT = 'A0400'
@@ -227,11 +228,13 @@ export function register(app: SandboxApp): void {
     if (remark.length > MAX_REMARK) app.fail(BAD_INPUT, '留言不能超过50字')
     const phone = app.text(body.buyerPhone).trim()
     if (g.productType === 1 && !phone) app.fail(BAD_INPUT, '收货地址不能为空')
-    if (app.text(body.couponRecordId)) app.fail(BAD_INPUT, '优惠券不可用')
     const type = fromCart ? 1 : g.type
     const person = app.db.persons.get(me.personId)!
     if (type === 4 && Number(person.currentPoint ?? 0) < p.point) app.fail(BAD_INPUT, '积分不足')
     const freightCents = fromCart ? 0 : cents(g.freight)
+    // points goods take no coupon; a coupon leaves at least 0.01 to pay
+    const couponId = type === 4 ? '' : app.text(body.couponRecordId)
+    const reductionCents = takeCoupon(app, me, couponId, g.id, p.totalCents)
     const o: MallOrder = {
       id: app.newId(),
       code: `MO${Date.now()}`,
@@ -244,9 +247,9 @@ export function register(app: SandboxApp): void {
       moldId: fromCart ? 5 : g.moldId,
       lines: p.lines,
       totalCents: p.totalCents,
-      preferentialCents: 0,
+      preferentialCents: reductionCents,
       freightCents,
-      paidCents: type === 4 ? 0 : p.totalCents + freightCents,
+      paidCents: type === 4 ? 0 : Math.max(1, p.totalCents + freightCents - reductionCents),
       point: p.point,
       buyerName: app.text(body.receiverName).slice(0, 40),
       buyerPhone: phone.slice(0, 20),

@@ -1,6 +1,6 @@
 // Tabs of paged lists, one per status: the shown tab, first load on first view, reload of the shown tab,
 // re-reading the page a touched row came from, and state kept per tab (a tab's own status filter, ...).
-import { PagedList } from '../common/pagedList'
+import { PagedList, type CountedPage } from '../common/pagedList'
 
 export interface ListTab {
   name: string
@@ -9,7 +9,7 @@ export interface ListTab {
 }
 
 /** One page of one tab; `state` is that tab's own state. */
-export type TabFetch<T, S> = (tab: ListTab, pageNo: number, state: S, index: number) => Promise<T[] | null | undefined>
+export type TabFetch<T, S> = (tab: ListTab, pageNo: number, state: S, index: number) => Promise<T[] | CountedPage<T> | null | undefined>
 
 export class TabbedLists<T = any, S = Record<string, never>> {
   readonly tabs: readonly ListTab[]
@@ -46,7 +46,7 @@ export class TabbedLists<T = any, S = Record<string, never>> {
     this.stale = this.tabs.map(() => false)
   }
 
-  private page(index: number, pageNo: number): Promise<T[] | null | undefined> {
+  private page(index: number, pageNo: number): Promise<T[] | CountedPage<T> | null | undefined> {
     const fetch = this.fetch
     if (!fetch) return Promise.resolve([])
     return fetch(this.tabs[index], pageNo, this.state[index], index)

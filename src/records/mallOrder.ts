@@ -129,6 +129,7 @@ export type OrderAction =
   | 'waybill'
   | 'delete'
   | 'construction'
+  | 'verify'
 
 /** The code each action raises on the actions controller. */
 export const ORDER_CODE: Record<OrderAction, number> = {
@@ -143,6 +144,7 @@ export const ORDER_CODE: Record<OrderAction, number> = {
   waybill: 9,
   delete: 10,
   construction: 11,
+  verify: 12,
 }
 
 export interface OrderButton extends ActionButton {
@@ -180,6 +182,20 @@ export function listButtons(o: MallOrderRecord): OrderButton[] {
   else if (shipped && s === -5 && code(o.refundStatus) === 1) out.push(b('right', 'waybill', '填写单号'))
   return out
 }
+
+/** The buttons of a row of the serving shop's list, left to right. */
+export function serviceButtons(o: MallOrderRecord): OrderButton[] {
+  const s = code(o.status)
+  const out: OrderButton[] = []
+  if (s === 3 || s === 4 || s === 99) out.push(b('left', 'construction', '发起施工订单'))
+  if (s === 99) out.push(b('centre', 'evaluate', '查看评价'))
+  else if (s === 2 || ([-2, 3, -4, -5, -7].includes(s as number) && isShipped(o))) out.push(b('centre', 'logistics', '查看物流'))
+  if (s === 3) out.push(b('right', 'verify', '核销'))
+  return out
+}
+
+export const WRITE_OFF_MISSING = '请输入核销码'
+export const MAX_WRITE_OFF = 40
 
 /** The foot buttons of the details by status and view, left to right. */
 export function detailButtons(o: MallOrderRecord, servingView: boolean): OrderButton[] {
@@ -223,8 +239,14 @@ export function detailButtons(o: MallOrderRecord, servingView: boolean): OrderBu
 export const showsWriteOffEntry = (o: MallOrderRecord | null, servingView: boolean): boolean =>
   !!o && servingView && code(o.status) === 3 && o.isBuyer !== true && o.isBuyer !== 'true'
 
-/** Which screen places the buttons: the buyer's list, or the details in one of their two views. */
-export type OrderView = 'list' | 'buyer' | 'serving'
+/** Which screen places the buttons: the buyer's list, the serving shop's list, or the details in one of their two views. */
+export type OrderView = 'list' | 'service' | 'buyer' | 'serving'
+
+const buttonsOf = (view: OrderView, rec: MallOrderRecord): OrderButton[] => {
+  if (view === 'list') return listButtons(rec)
+  if (view === 'service') return serviceButtons(rec)
+  return detailButtons(rec, view === 'serving')
+}
 
 const DIALOGS: Partial<Record<number, string>> = {
   [ORDER_CODE.cancel]: CANCEL_CONFIRM,
@@ -235,7 +257,7 @@ const DIALOGS: Partial<Record<number, string>> = {
 /** The mall's tables for the actions controller. */
 export function mallOrderTable(view: OrderView): ActionTable<MallOrderRecord> {
   return {
-    buttons: (rec) => (rec ? (view === 'list' ? listButtons(rec) : detailButtons(rec, view === 'serving')) : []),
+    buttons: (rec) => (rec ? buttonsOf(view, rec) : []),
     dialog: (_handler, code) => {
       const content = DIALOGS[code]
       return content ? { content, confirmText: '确定', showCancel: true, cancelText: '取消' } : null
@@ -250,6 +272,31 @@ export function mallOrderTable(view: OrderView): ActionTable<MallOrderRecord> {
 }
 
 export const applyRoute = (o: MallOrderRecord) => ({ itemId: o.id, backType: o.status, productType: o.productType })
+
+export const MAX_REASON = 300
+export const MAX_APPLY_PICTURES = 3
+
+/** What the after-sale application is: shipped goods are returned once shipped, everything else is refunded. */
+export interface AfterSaleKind {
+  title: string
+  reasonLabel: string
+  path: string
+}
+
+export function afterSaleKind(backType: unknown, productType: unknown): AfterSaleKind {
+  if (num(productType) === 1 && num(backType) !== 1) return { title: '申请退货', reasonLabel: '请填写退货原因', path: '/app/pos/order/refundCargo' }
+  return { title: '申请退款', reasonLabel: '请填写退款原因', path: '/app/pos/order/refundMoney' }
+}
+
+export interface AfterSaleApplication {
+  orderId: string
+  applyReason: string
+  imgs: string
+}
+
+export async function applyAfterSale(api: ApiClient, kind: AfterSaleKind, body: AfterSaleApplication): Promise<void> {
+  await api.post(kind.path, { ...body, applyReason: body.applyReason.slice(0, MAX_REASON) })
+}
 export const commentsRoute = (o: MallOrderRecord) => ({ id: o.id, status: o.status })
 
 export function waybillProblem(w: { companyCode: string; logisticsCode: string }): string {

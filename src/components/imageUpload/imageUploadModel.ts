@@ -31,6 +31,10 @@ export interface ImageUploadOptions {
 
 export const RETRY_HINT = '点击重试'
 
+/** The stored addresses of the cells, in their order; cells still uploading or failed have none. */
+export const storedPaths = (list: UploadItem[]): string[] =>
+  list.map((i) => (typeof i?.uploadPath === 'string' ? i.uploadPath : '')).filter((p) => p !== '')
+
 export class ImageUploadModel {
   items: UploadItem[] = []
   private wasBusy = false

@@ -3,14 +3,14 @@
 // keep one, with their own reaction to a success.
 import type { AppContext } from '../../app/context'
 import { ActionsController, type ActionHandler, type ActionHooks } from '../../kit/actions'
-import { codeText } from '../../common/values'
+import { codeText, isEmpty } from '../../common/values'
 import {
-  APPLY_BACK_PAGE, CONSTRUCTION_FORM_PAGE, LOGISTICS_PAGE, MAX_WAYBILL, ORDER_CODE, ORDER_COMMENTS_PAGE,
-  applyRoute, codeUsable, commentsRoute, courierCompanies, deleteMallOrder, mallOrderTable, offButton, payMallOrder,
-  sendReturnWaybill, waybillProblem, type Courier, type MallOrderRecord, type OrderView,
+  APPLY_BACK_PAGE, CONSTRUCTION_FORM_PAGE, LOGISTICS_PAGE, MAX_WAYBILL, MAX_WRITE_OFF, ORDER_CODE, ORDER_COMMENTS_PAGE,
+  WRITE_OFF_MISSING, applyRoute, codeUsable, commentsRoute, courierCompanies, deleteMallOrder, mallOrderTable, offButton,
+  payMallOrder, sendReturnWaybill, waybillProblem, writeOffOrder, type Courier, type MallOrderRecord, type OrderView,
 } from '../../records/mallOrder'
 
-export const POPUP = { writeOff: 'writeOff', waybill: 'waybill', companies: 'companies' } as const
+export const POPUP = { writeOff: 'writeOff', waybill: 'waybill', companies: 'companies', verify: 'verify' } as const
 export const COPY_GATHER_MS = 100
 
 export class MallOrderActions extends ActionsController<MallOrderRecord> {
@@ -22,6 +22,8 @@ export class MallOrderActions extends ActionsController<MallOrderRecord> {
   companyName = ''
   logisticsCode = ''
   companies: Courier[] = []
+  /** the serving shop's write-off field */
+  verifyCode = ''
   private copyTimer: ReturnType<AppContext['clock']['setTimeout']> | undefined
 
   constructor(view: OrderView) {
@@ -58,6 +60,9 @@ export class MallOrderActions extends ActionsController<MallOrderRecord> {
         return
       case ORDER_CODE.waybill:
         this.open(POPUP.waybill)
+        return
+      case ORDER_CODE.verify:
+        this.open(POPUP.verify)
         return
       default:
         // "处理退款/退货" has no action of its own
@@ -141,6 +146,26 @@ export class MallOrderActions extends ActionsController<MallOrderRecord> {
     this.companyName = ''
     this.logisticsCode = ''
     this.close(POPUP.waybill)
+  }
+
+  setVerifyCode(v: unknown) {
+    this.verifyCode = String(v ?? '').slice(0, MAX_WRITE_OFF)
+  }
+
+  /** The serving shop redeems the buyer's code on the order acted on; the service judges the code. */
+  async verifyWriteOff(code: string, id = this.itemId): Promise<boolean> {
+    if (isEmpty(code.trim())) {
+      this.app.ui.toast(WRITE_OFF_MISSING)
+      return false
+    }
+    return this.send('writeOff', (api) => writeOffOrder(api, code, id))
+  }
+
+  /** "确认" of the list's write-off pop-up: a redeemed code leaves the field empty for the next order. */
+  async sendVerify(): Promise<void> {
+    if (!(await this.verifyWriteOff(this.verifyCode))) return
+    this.verifyCode = ''
+    this.close(POPUP.verify)
   }
 
   detach(): void {

@@ -1,5 +1,5 @@
 // Up to nine pictures or one video of a job, never both: what the screen sends and which control it offers.
-import type { UploadItem } from '../imageUpload/imageUploadModel'
+import { storedPaths, type UploadItem } from '../imageUpload/imageUploadModel'
 import { videoPoster } from '../videoUpload/videoUploadModel'
 
 export const ONE_KIND_ONLY = '视频和图片只能选择一种上传'
@@ -47,7 +47,7 @@ export class PicturesOrVideo {
 
   /** The stored addresses of the pictures, in their order on the screen. */
   storedPictures(): string[] {
-    return this.pictures.map((i) => (typeof i?.uploadPath === 'string' ? i.uploadPath : '')).filter((p) => p !== '')
+    return storedPaths(this.pictures)
   }
 
   storedVideos(): string[] {

@@ -5,10 +5,9 @@ import type { RouteQuery } from '../../../app/routeData'
 import { Loader } from '../../../kit/load'
 import { MallOrderActions } from '../../../components/mall/orderActions'
 import { isInFront } from '../../../components/requirement/actions'
-import { codeText, isBlank, isEmpty, text } from '../../../common/values'
+import { codeText, isBlank, text } from '../../../common/values'
 import {
   LOGISTICS_PAGE, MALL_UPDATE, SERVICE_UPDATE, codeUsable, isPointsOrder, mallOrderInfo, offButton, showsWriteOffEntry,
-  writeOffOrder,
   type MallOrderRecord, type OrderLine,
 } from '../../../records/mallOrder'
 import { num } from '../../../records/mallGoods'
@@ -112,12 +111,6 @@ export default class OrderDetails extends Page {
 
   /** "确认核销": the code as typed; the service judges it. */
   async verify(): Promise<void> {
-    if (isEmpty(this.writeOffInput.trim())) {
-      this.app.ui.toast('请输入核销码')
-      return
-    }
-    const id = this.itemId
-    const code = this.writeOffInput
-    await this.actions.send('writeOff', (api) => writeOffOrder(api, code, id))
+    await this.actions.verifyWriteOff(this.writeOffInput, this.itemId)
   }
 }
