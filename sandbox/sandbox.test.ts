@@ -92,7 +92,7 @@ describe('identity comes from the Token header only', () => {
   it('builds a sign-in answer without secrets, with a token only for approved merchants', () => {
     for (const [name, a] of Object.entries(DEMO_ACCOUNTS)) {
       const result = loginResultFor(db.persons.get(a.personId)!)
-      const approved = name === 'demo' || name === 'provider'
+      const approved = name === 'demo' || name === 'provider' || name === 'buyer'
       expect(result.userClient).toBe('2')
       expect(result.loginUser.person).toMatchObject({ id: a.personId, merchantId: a.merchantId, account: a.account, role: { ranges: '1' } })
       expect(result.loginUser.merchant.id).toBe(a.merchantId)

@@ -11,6 +11,8 @@ import {
   SHARE_MARKER,
   type FavoriteState,
   type InvoiceTitle,
+  type LogisticsTrace,
+  type SharedGoodsItem,
 } from '../seed/shared'
 
 const NOT_FOUND = 'A0404'
@@ -47,8 +49,8 @@ function invoiceView(t: InvoiceTitle) {
 export function register(app: SandboxApp): void {
   const favorites = app.db.define<FavoriteState>('sharedFavorites', seedFavorites)
   const invoices = app.db.define<InvoiceTitle[]>(INVOICE_TITLES_STATE, seedInvoiceTitles)
-  const shared = app.db.define('sharedGoods', seedSharedGoods)
-  const traces = app.db.define('sharedLogistics', seedLogistics)
+  app.db.define('sharedGoods', seedSharedGoods)
+  app.db.define('sharedLogistics', seedLogistics)
 
   // ---- favourite shops
 
@@ -134,35 +136,21 @@ export function register(app: SandboxApp): void {
     invoices().push({ ...record, id: app.newId(), merchantId: me.merchantId })
     return app.ok(c, null)
   })
+}
 
-  // ---- the goods behind a share text
+// The goods behind a share text and the seeded traces are answered by the mall's own routes
+// (each REST path has one home); these read this area's state for them.
 
-  app.api.get('/app/pos/product/info', (c) => {
-    app.requireSession(c)
-    const q = app.readQuery(c)
-    const items = shared()
-    if (q.share !== undefined) {
-      const text = app.text(q.share)
-      const at = text.indexOf(SHARE_MARKER)
-      // the token is what follows the marker and its separator, up to any space or line break
-      const token = at < 0 ? '' : (text.slice(at + SHARE_MARKER.length).replace(/^,/, '').match(/^[A-Za-z0-9]+/)?.[0] ?? '')
-      const item = items.find((x) => x.token === token)
-      if (!item) return app.refuse(c, NOT_FOUND, '分享口令已失效')
-      return app.ok(c, item.goods)
-    }
-    const item = items.find((x) => x.goods.id === app.text(q.spuId))
-    if (!item) return app.refuse(c, NOT_FOUND, '商品不存在')
-    return app.ok(c, item.goods)
-  })
+/** The goods a share text names, or null when the text holds no known token. */
+export function sharedGoodsOf(app: SandboxApp, share: string): SharedGoodsItem['goods'] | null {
+  const at = share.indexOf(SHARE_MARKER)
+  // the token is what follows the marker and its separator, up to any space or line break
+  const token = at < 0 ? '' : (share.slice(at + SHARE_MARKER.length).replace(/^,/, '').match(/^[A-Za-z0-9]+/)?.[0] ?? '')
+  return app.db.state<SharedGoodsItem[]>('sharedGoods').find((x) => x.token === token)?.goods ?? null
+}
 
-  // ---- logistics trace of a mall order
-
-  const trace = (c: Context, id: string) => {
-    const me = app.requireSession(c)
-    const t = traces().find((x) => x.orderId === id && x.merchantId === me.merchantId)
-    if (!t) return app.refuse(c, NOT_FOUND, '暂无物流信息')
-    return app.ok(c, { obj: t.obj, list: t.list })
-  }
-  app.api.get('/app/pos/order/queryLogistics/', (c) => trace(c, ''))
-  app.api.get('/app/pos/order/queryLogistics/:id', (c) => trace(c, c.req.param('id')))
+/** The seeded delivery trace of a merchant's mall order, or null. */
+export function seededTraceOf(app: SandboxApp, merchantId: string, orderId: string): Pick<LogisticsTrace, 'obj' | 'list'> | null {
+  const t = app.db.state<LogisticsTrace[]>('sharedLogistics').find((x) => x.orderId === orderId && x.merchantId === merchantId)
+  return t ? { obj: t.obj, list: t.list } : null
 }

@@ -15,6 +15,8 @@ export const DEMO_ACCOUNTS = {
   demo: { account: 'demo', password: DEMO_PASSWORD, personId: '1630000000000000201', merchantId: '1630000000000000101', label: '需求方门店（已审核）' },
   /** approved construction provider that grabs them */
   provider: { account: 'provider', password: DEMO_PASSWORD, personId: '1630000000000000202', merchantId: '1630000000000000102', label: '施工服务商（已审核）' },
+  /** a purchaser of the demo store (role 5): checkout offers coupons */
+  buyer: { account: 'buyer', password: DEMO_PASSWORD, personId: '1630000000000000206', merchantId: '1630000000000000101', label: '需求方门店的采购员（角色 5，商城下单）' },
   /** merchant still in review: sign-in leads to the status screen */
   review: { account: 'review', password: DEMO_PASSWORD, personId: '1630000000000000203', merchantId: '1630000000000000103', label: '入驻审核中' },
   /** rejected merchant: the status screen shows the reason */

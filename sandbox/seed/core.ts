@@ -73,7 +73,7 @@ function person(a: DemoAccount, name: string, phone: string, roleId: number): Pe
 }
 
 export function seedCore(db: Db): void {
-  const { demo, provider, review, rejected } = DEMO_ACCOUNTS
+  const { demo, provider, review, rejected, buyer } = DEMO_ACCOUNTS
   const merchants: Merchant[] = [
     merchant(db, demo, {
       name: 'Zanteo演示门店',
@@ -130,6 +130,7 @@ export function seedCore(db: Db): void {
     [provider, person(provider, '李师傅', '13800000002', 1)],
     [review, person(review, '赵老板', '13800000003', 1)],
     [rejected, person(rejected, '钱老板', '13800000004', 1)],
+    [buyer, person(buyer, '孙采购', '13800000015', 5)],
   ]
   for (const [a, p] of persons) {
     db.persons.set(p.id, p)

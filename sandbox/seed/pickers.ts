@@ -141,7 +141,7 @@ export interface ReceivingRow {
 }
 
 export function seedReceiving(): ReceivingRow[] {
-  const { demo, provider } = DEMO_ACCOUNTS
+  const { demo, provider, buyer } = DEMO_ACCOUNTS
   const row = (receiverId: string, p: [string, string], c: [string, string], a: [string, string], detail: string, name: string, phone: string, def: number): ReceivingRow => ({
     id: newId(), receiverId, receiverProvinceName: p[0], receiverProvince: p[1], receiverCityName: c[0], receiverCity: c[1],
     receiverAreaName: a[0], receiverArea: a[1], receiverAddress: detail, receiverName: name, phone, address: p[0] + c[0] + a[0], isCheck: false, defaultNow: def,
@@ -150,5 +150,6 @@ export function seedReceiving(): ReceivingRow[] {
     row(demo.personId, ['上海市', '310000'], ['上海市', '310100'], ['徐汇区', '310104'], '漕溪北路18号', '王店长', '13800000001', 1),
     row(demo.personId, ['广东省', '440000'], ['深圳市', '440300'], ['南山区', '440305'], '科技园路6号', '周收货', '13800000031', 0),
     row(provider.personId, ['江苏省', '320000'], ['苏州市', '320500'], ['姑苏区', '320508'], '人民路8号', '李师傅', '13800000002', 1),
+    row(buyer.personId, ['上海市', '310000'], ['上海市', '310100'], ['浦东新区', '310115'], '张江路100号', '孙采购', '13800000015', 1),
   ]
 }

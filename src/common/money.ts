@@ -45,3 +45,12 @@ function expand(s: string): string {
   const n = Number(s)
   return n.toFixed(decimalPlaces(n)).replace('.', '')
 }
+
+/** A yuan amount as whole cents (19.99 → 1999); anything that is not a finite number counts as 0. */
+export function toCents(yuan: unknown): number {
+  const n = typeof yuan === 'number' ? yuan : typeof yuan === 'string' && yuan.trim() !== '' ? Number(yuan) : 0
+  return Number.isFinite(n) ? Math.round(n * 100) : 0
+}
+
+/** Whole cents back to a yuan number rounded to cents (1499 → 14.99). */
+export const fromCents = (cents: number): number => Math.round(cents) / 100

@@ -28,6 +28,8 @@ export interface DateRange {
   title: string
   from: string
   to: string
+  /** false: the fields take a day ("y-m-d") without the hour */
+  hour?: boolean
 }
 
 export interface FilterSpec {
@@ -98,20 +100,29 @@ export class FilterModel {
     this.dateField = ''
   }
 
+  /** The range a date field belongs to. */
+  rangeOf(field: string): DateRange | undefined {
+    return this.spec.ranges.find((r) => r.from === field || r.to === field)
+  }
+
   /**
    * A picked date and hour as the pickers give them (flat values, or the picker group's answer with
-   * `selectedValues` per picker): the field takes "y-m-d h". Anything short of four parts changes nothing.
+   * `selectedValues` per picker): the field takes "y-m-d h", or "y-m-d" for a range without the hour.
+   * Anything short of its parts changes nothing.
    */
   setDate(field: string, parts: unknown): void {
-    if (!this.spec.ranges.some((r) => r.from === field || r.to === field) || !Array.isArray(parts)) return
+    const range = this.rangeOf(field)
+    if (!range || !Array.isArray(parts)) return
     const flat = parts.flatMap((v) =>
       v && typeof v === 'object' && Array.isArray((v as { selectedValues?: unknown }).selectedValues)
         ? (v as { selectedValues: unknown[] }).selectedValues
         : [v],
     )
     const [y, m, d, h] = flat.map(text)
-    if (!y || !m || !d || !h) return
-    this.values[field] = `${y}-${m}-${d} ${h}`
+    if (!y || !m || !d) return
+    if (range.hour === false) this.values[field] = `${y}-${m}-${d}`
+    else if (h) this.values[field] = `${y}-${m}-${d} ${h}`
+    else return
     this.dateField = ''
   }
 }

@@ -245,6 +245,15 @@ describe('filter model', () => {
     f.reset()
     expect([f.values.end, f.values.min, f.chosen.band]).toEqual(['', '', -1])
   })
+
+  it('a range without the hour takes the day alone', () => {
+    const f = new FilterModel({ ...spec, ranges: [{ title: '下单日期', from: 'start', to: 'end', hour: false }] })
+    f.openDate('start')
+    f.setDate('start', ['2026', '12'])
+    expect(f.dateField).toBe('start')
+    f.setDate('start', ['2026', '12', '28'])
+    expect([f.values.start, f.dateField]).toEqual(['2026-12-28', ''])
+  })
 })
 
 describe('records helpers', () => {

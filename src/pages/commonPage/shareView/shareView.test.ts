@@ -111,7 +111,8 @@ describe('share view', () => {
     expect(JSON.parse(h.queries()[2].data)).toEqual({ type: 1, skuId: 'sku1', spuId: 'spu1' })
     h.app.route.back(1)
     await h.tick(500)
-    expect(h.http.find('GET', INFO)).toHaveLength(1)
+    // goods details asks by its ids; the share text was read once
+    expect(h.http.find('GET', INFO).filter((c) => 'share' in c.query)).toHaveLength(1)
     expect(page.goods).toEqual(goods)
   })
 })
