@@ -47,3 +47,25 @@ describe('goods categories and the goods search', () => {
     expect(prices).toEqual([...prices].sort((a, b) => sign * (a - b)))
   })
 })
+
+describe('daily sign-in', () => {
+  const post = async (path: string) =>
+    (await (
+      await app.request(`/api${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Token: loginResultFor(db.persons.get(DEMO_ACCOUNTS.demo.personId)!).token },
+        body: '{}',
+      })
+    ).json()) as { errorCode: string; data: any }
+
+  it('signs in once a day: the balance grows once, today turns signed, a second sign-in is refused', async () => {
+    const before = (await get('/app/pos/punch/obtain')).data
+    expect([before.now, before.child.length]).toEqual([0, 7])
+    const first = await post('/app/pos/punch/punch')
+    expect(first.data.currentPoint).toBe(before.point + 5)
+    const after = (await get('/app/pos/punch/obtain')).data
+    expect([after.now, after.point, after.child.filter((d: any) => d.punch).length]).toEqual([1, before.point + 5, before.child.filter((d: any) => d.punch).length + 1])
+    expect((await post('/app/pos/punch/punch')).errorCode).not.toBe('00000')
+    expect((await get('/app/pos/finance/pmQuery')).data.point).toBe(before.point + 5)
+  })
+})
