@@ -2,8 +2,7 @@
 import { Page } from '../../../app/page'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
 import { isRecord } from '../../../common/values'
-import type { UploadItem } from '../../../components/imageUpload/imageUploadModel'
-import { videoPoster } from '../../../components/videoUpload/videoUploadModel'
+import { PicturesOrVideo, STILL_UPLOADING } from '../../../components/picturesOrVideo/picturesOrVideo'
 import {
   caseMedia,
   caseProblem,
@@ -17,22 +16,15 @@ import {
 import { readChoice } from '../../../records/car'
 import { PRODUCT_TREE } from '../../homeView/requirementDraft'
 
-export const STILL_UPLOADING = '图片上传中，请稍候'
-
-const stored = (list: UploadItem[]): string[] =>
-  list.map((i) => (typeof i?.uploadPath === 'string' ? i.uploadPath : '')).filter((p) => p !== '')
+export { STILL_UPLOADING }
 
 export default class AddCase extends Page {
   isDetails = false
   headTitle = '添加施工案例'
   record: CaseRecord = emptyCase()
-  imageList: UploadItem[] = []
+  media = new PicturesOrVideo()
   /** The pictures of a case shown in details mode. */
   shownPictures: { url: string }[] = []
-  videoList: string[] = []
-  postUrl = ''
-  imageBusy = false
-  videoBusy = false
   isShowTime = false
   isShowProduct = false
   isShowShare = false
@@ -45,8 +37,8 @@ export default class AddCase extends Page {
       this.record = { ...emptyCase(), ...(data as Partial<CaseRecord>) }
       const media = caseMedia(this.record)
       this.shownPictures = media.pictures.map((url) => ({ url }))
-      this.videoList = media.videos
-      this.postUrl = String(this.record.videoImgUrl ?? '')
+      this.media.videos = media.videos
+      this.media.poster = String(this.record.videoImgUrl ?? '')
     } else {
       void this.app.store.dispatch('productList/getProductList', { ...PRODUCT_TREE })
     }
@@ -64,16 +56,6 @@ export default class AddCase extends Page {
 
   get carChosen(): boolean {
     return !!this.record.carMoldId
-  }
-
-  /** The picture control: while there is no video. */
-  get showImages(): boolean {
-    return this.imageList.length > 0 || (this.videoList.length === 0 && !this.videoBusy)
-  }
-
-  /** The video control: while there are no pictures. */
-  get showVideo(): boolean {
-    return this.videoList.length > 0 || (this.imageList.length === 0 && !this.imageBusy)
   }
 
   onCar(payload: unknown) {
@@ -109,40 +91,16 @@ export default class AddCase extends Page {
     this.record.productTypeName = p.name
   }
 
-  onImages(list: UploadItem[]) {
-    this.imageList = Array.isArray(list) ? list : []
-  }
-
-  onImageBusy(busy: boolean) {
-    this.imageBusy = busy
-  }
-
-  onVideoBusy(busy: boolean) {
-    this.videoBusy = busy
-  }
-
-  uploadSuccess(url: string) {
-    if (typeof url !== 'string' || url === '' || this.videoList.length) return
-    this.videoList.push(url)
-    // shown only; the service keeps its own poster
-    this.postUrl = videoPoster(url)
-  }
-
-  imgDelete() {
-    this.videoList = []
-    this.postUrl = ''
-  }
-
   /** "添加施工案例". */
   submitAddInfo() {
     if (this.isDetails) return
     // a picture still on its way has no address yet: saving now would drop it
-    if (this.imageBusy || this.videoBusy) {
+    if (this.media.busy) {
       this.app.ui.toast(STILL_UPLOADING)
       return
     }
-    this.record.imgUrl = stored(this.imageList).join(',')
-    this.record.videoUrl = this.videoList.filter((v) => typeof v === 'string' && v !== '').join(',')
+    this.record.imgUrl = this.media.storedPictures().join(',')
+    this.record.videoUrl = this.media.storedVideos().join(',')
     const problem = caseProblem(this.record)
     if (problem) {
       this.app.ui.toast(problem)

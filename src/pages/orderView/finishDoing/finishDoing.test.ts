@@ -30,12 +30,12 @@ describe('finish work: what is sent', () => {
   it.each([
     [
       'pictures only, in the control order, skipping one not stored',
-      (p: FinishDoing) => p.onSuccess({}, 2, [picture(1), picture(9, false), picture(2)]),
+      (p: FinishDoing) => p.media.setPictures([picture(1), picture(9, false), picture(2)]),
       { workImgUrl: '/oss/img/1.png,/oss/img/2.png', workImgVideo: '' },
     ],
     [
       'a video only',
-      (p: FinishDoing) => p.uploadSuccess('/oss/video/a.mp4'),
+      (p: FinishDoing) => p.media.videoUploaded('/oss/video/a.mp4'),
       { workImgUrl: '', workImgVideo: '/oss/video/a.mp4' },
     ],
   ])('%s', async (_l, fill, media) => {
@@ -52,7 +52,7 @@ describe('finish work: what is sent', () => {
     [false, 1],
   ])('the case question answered confirm=%s sends isGenerateCase %i', async (confirm, value) => {
     const { h, page } = await setup()
-    page.onSuccess({}, 0, [picture(1)])
+    page.media.setPictures([picture(1)])
     page.submitData.workEndRemark = '贴膜完成'
     h.ui.answerModals(confirm)
     await finish(h, page)
@@ -61,7 +61,7 @@ describe('finish work: what is sent', () => {
 
   it('without pictures or video it asks for them and sends nothing', async () => {
     const { h, page } = await setup()
-    page.onSuccess({}, 0, [picture(3, false)])
+    page.media.setPictures([picture(3, false)])
     await finish(h, page)
     expect(h.toasts()).toEqual(['请上传施工照片/视频'])
     expect(h.ui.modals).toHaveLength(0)
@@ -69,8 +69,8 @@ describe('finish work: what is sent', () => {
   })
 
   it.each([
-    ['a picture', (p: FinishDoing) => (p.onSuccess({}, 0, [picture(1)]), p.onImageBusy(true))],
-    ['the video', (p: FinishDoing) => p.onVideoBusy(true)],
+    ['a picture', (p: FinishDoing) => (p.media.setPictures([picture(1)]), (p.media.picturesBusy = true))],
+    ['the video', (p: FinishDoing) => (p.media.videoBusy = true)],
   ])('while %s is still uploading it says so and sends nothing', async (_l, fill) => {
     const { h, page } = await setup()
     fill(page)
@@ -82,22 +82,22 @@ describe('finish work: what is sent', () => {
 
   it('with both pictures and a video it refuses and keeps both', async () => {
     const { h, page } = await setup()
-    page.onSuccess({}, 0, [picture(1)])
-    page.uploadSuccess('/oss/video/late.mp4')
+    page.media.setPictures([picture(1)])
+    page.media.videoUploaded('/oss/video/late.mp4')
     await finish(h, page)
     expect(h.toasts()).toEqual(['视频和图片只能选择一种上传'])
     expect(h.http.find('POST', SEND)).toHaveLength(0)
-    expect(page.submitImageList).toHaveLength(1)
-    expect(page.videoList).toEqual(['/oss/video/late.mp4'])
+    expect(page.media.pictures).toHaveLength(1)
+    expect(page.media.videos).toEqual(['/oss/video/late.mp4'])
     // both controls stay reachable so one of them can be emptied
-    expect([page.showImages, page.showVideo]).toEqual([true, true])
+    expect([page.media.showPictures, page.media.showVideo]).toEqual([true, true])
   })
 })
 
 describe('finish work: taps and answers', () => {
   it('a burst of taps acts once, 500 ms after the last', async () => {
     const { h, page } = await setup()
-    page.onSuccess({}, 0, [picture(1)])
+    page.media.setPictures([picture(1)])
     for (let i = 0; i < 4; i++) {
       page.submitAddInfo()
       await h.tick(300)
@@ -111,7 +111,7 @@ describe('finish work: taps and answers', () => {
   it('a tap while the finish is under way sends nothing more', async () => {
     const { h, page } = await setup()
     const held = h.http.hold('POST', SEND)
-    page.onSuccess({}, 0, [picture(1)])
+    page.media.setPictures([picture(1)])
     await finish(h, page)
     await finish(h, page)
     expect(h.http.find('POST', SEND)).toHaveLength(1)
@@ -126,7 +126,7 @@ describe('finish work: taps and answers', () => {
     ['not set', false, 2],
   ])('after a success with the details flag %s it emits changeOrderList and leaves', async (_l, flag, left) => {
     const { h, page } = await setup(flag)
-    page.uploadSuccess('/oss/video/a.mp4')
+    page.media.videoUploaded('/oss/video/a.mp4')
     await finish(h, page)
     expect(h.emitted('changeOrderList')).toEqual([undefined])
     expect(h.stack()).toHaveLength(left)
@@ -135,7 +135,7 @@ describe('finish work: taps and answers', () => {
   it('an answer that comes after the person left tells the orders tab but moves nothing', async () => {
     const { h, page } = await setup(true)
     const held = h.http.hold('POST', SEND)
-    page.onSuccess({}, 0, [picture(1)])
+    page.media.setPictures([picture(1)])
     await finish(h, page)
     h.app.route.back(1)
     await h.flush()
@@ -148,12 +148,12 @@ describe('finish work: taps and answers', () => {
   it('a refused finish keeps pictures and remark and asks again on the next tap', async () => {
     const { h, page } = await setup()
     h.http.once('POST', SEND, refuse('B0002', '需求状态已变更'))
-    page.onSuccess({}, 0, [picture(1), picture(2)])
+    page.media.setPictures([picture(1), picture(2)])
     page.submitData.workEndRemark = '已完成'
     await finish(h, page)
     expect(h.stack().at(-1)).toBe(PATH)
     expect(h.emitted('changeOrderList')).toEqual([])
-    expect(page.submitImageList).toHaveLength(2)
+    expect(page.media.pictures).toHaveLength(2)
     expect(page.submitData.workEndRemark).toBe('已完成')
     await finish(h, page)
     expect(h.ui.modals).toHaveLength(2)
@@ -165,40 +165,40 @@ describe('finish work: taps and answers', () => {
 describe('finish work: pictures or a video, never both', () => {
   it('keeps the video address and its poster, and empties both on removal', async () => {
     const { page } = await setup()
-    page.uploadSuccess('/oss/video/a.mp4')
-    page.uploadSuccess('/oss/video/b.mp4')
-    expect(page.videoList).toEqual(['/oss/video/a.mp4'])
-    expect(page.postUrl).toBe('/oss/video/a.mp4?spm=lumet&x-oss-process=video/snapshot,t_7000,f_jpg,w_800,h_600,m_fast')
-    expect([page.showImages, page.showVideo]).toEqual([false, true])
-    page.imgDelete()
-    expect(page.videoList).toEqual([])
-    expect([page.showImages, page.showVideo]).toEqual([true, true])
+    page.media.videoUploaded('/oss/video/a.mp4')
+    page.media.videoUploaded('/oss/video/b.mp4')
+    expect(page.media.videos).toEqual(['/oss/video/a.mp4'])
+    expect(page.media.poster).toBe('/oss/video/a.mp4?spm=lumet&x-oss-process=video/snapshot,t_7000,f_jpg,w_800,h_600,m_fast')
+    expect([page.media.showPictures, page.media.showVideo]).toEqual([false, true])
+    page.media.videoRemoved()
+    expect(page.media.videos).toEqual([])
+    expect([page.media.showPictures, page.media.showVideo]).toEqual([true, true])
   })
 
   it('hides the video while pictures are stored or on their way, and shows it again once all are removed', async () => {
     const { page } = await setup()
-    page.onImageBusy(true)
-    expect([page.showImages, page.showVideo]).toEqual([true, false])
-    page.onSuccess({}, 0, [picture(1)])
-    page.onImageBusy(false)
-    expect([page.showImages, page.showVideo]).toEqual([true, false])
-    page.onRemove(0, [])
-    expect([page.showImages, page.showVideo]).toEqual([true, true])
+    page.media.picturesBusy = true
+    expect([page.media.showPictures, page.media.showVideo]).toEqual([true, false])
+    page.media.setPictures([picture(1)])
+    page.media.picturesBusy = false
+    expect([page.media.showPictures, page.media.showVideo]).toEqual([true, false])
+    page.media.setPictures([])
+    expect([page.media.showPictures, page.media.showVideo]).toEqual([true, true])
   })
 
   it('a failed picture cell alone still keeps the video away until it is removed', async () => {
     const { page } = await setup()
-    page.onImagesChange([picture(1, false)])
-    expect([page.showImages, page.showVideo]).toEqual([true, false])
-    page.onImagesChange([])
-    expect(page.showVideo).toBe(true)
+    page.media.setPictures([picture(1, false)])
+    expect([page.media.showPictures, page.media.showVideo]).toEqual([true, false])
+    page.media.setPictures([])
+    expect(page.media.showVideo).toBe(true)
   })
 
   it('hides the pictures while a video is on its way', async () => {
     const { page } = await setup()
-    page.onVideoBusy(true)
-    expect([page.showImages, page.showVideo]).toEqual([false, true])
-    page.onVideoBusy(false)
-    expect(page.showImages).toBe(true)
+    page.media.videoBusy = true
+    expect([page.media.showPictures, page.media.showVideo]).toEqual([false, true])
+    page.media.videoBusy = false
+    expect(page.media.showPictures).toBe(true)
   })
 })

@@ -2,76 +2,22 @@
 import { Page } from '../../../app/page'
 import { leaveAfterSave } from '../../../components/requirement/actions'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
-import type { UploadItem } from '../../../components/imageUpload/imageUploadModel'
-import { videoPoster } from '../../../components/videoUpload/videoUploadModel'
+import { ONE_KIND_ONLY, PicturesOrVideo, STILL_UPLOADING } from '../../../components/picturesOrVideo/picturesOrVideo'
 import { codeText, completeWork, type CompleteWorkBody } from '../../../records/requirement'
 
 export { POSTER_SUFFIX } from '../../../components/videoUpload/videoUploadModel'
-export const ONE_KIND_ONLY = '视频和图片只能选择一种上传'
-export const STILL_UPLOADING = '还在上传中，请稍候'
-
-const stored = (list: UploadItem[]): string[] =>
-  list.map((i) => (typeof i?.uploadPath === 'string' ? i.uploadPath : '')).filter((p) => p !== '')
+export { ONE_KIND_ONLY, STILL_UPLOADING }
 
 export default class FinishDoing extends Page {
   submitData: CompleteWorkBody = { isGenerateCase: 1, requirementOrderId: '', workEndRemark: '', workImgUrl: '', workImgVideo: '' }
-  submitImageList: UploadItem[] = []
-  videoList: string[] = []
-  postUrl = ''
+  media = new PicturesOrVideo()
   isShowPopup = false
-  /** A picture or the video is on its way to the object store. */
-  imageBusy = false
-  videoBusy = false
   ossRoot = ''
 
   onLoad(query: RouteQuery) {
     this.ossRoot = this.app.config.ossRoot
     const data = parseJsonData<{ id?: unknown }>(query)
     if (data && !Array.isArray(data)) this.submitData.requirementOrderId = codeText(data.id)
-  }
-
-  /** The picture control: shown while there is no video, and always while it holds pictures. */
-  get showImages(): boolean {
-    return this.submitImageList.length > 0 || (this.videoList.length === 0 && !this.videoBusy)
-  }
-
-  /** The video component: shown while there are no pictures, and always while it holds a video. */
-  get showVideo(): boolean {
-    return this.videoList.length > 0 || (this.submitImageList.length === 0 && !this.imageBusy)
-  }
-
-  onSuccess(_answer: unknown, _index: number, lists: UploadItem[]) {
-    this.submitImageList = Array.isArray(lists) ? lists : []
-  }
-
-  onRemove(_index: number, lists: UploadItem[]) {
-    this.submitImageList = Array.isArray(lists) ? lists : []
-  }
-
-  /** Every change of the picture cells, so a cell still uploading or failed also keeps the video away. */
-  onImagesChange(lists: UploadItem[]) {
-    this.submitImageList = Array.isArray(lists) ? lists : []
-  }
-
-  onImageBusy(busy: boolean) {
-    this.imageBusy = busy
-  }
-
-  onVideoBusy(busy: boolean) {
-    this.videoBusy = busy
-  }
-
-  uploadSuccess(url: string) {
-    if (typeof url !== 'string' || url === '') return
-    // one video is taken
-    if (this.videoList.length) return
-    this.videoList.push(url)
-    this.postUrl = videoPoster(url)
-  }
-
-  imgDelete() {
-    this.videoList = []
-    this.postUrl = ''
   }
 
   /** "完成施工", debounced. */
@@ -81,12 +27,12 @@ export default class FinishDoing extends Page {
 
   private async askCase() {
     if (this.inFlight.finish || this.closing || this.isShowPopup) return
-    if (this.imageBusy || this.videoBusy) {
+    if (this.media.busy) {
       this.app.ui.toast(STILL_UPLOADING)
       return
     }
-    const pictures = stored(this.submitImageList)
-    const videos = this.videoList.filter((v) => typeof v === 'string' && v !== '')
+    const pictures = this.media.storedPictures()
+    const videos = this.media.storedVideos()
     if (pictures.length && videos.length) {
       this.app.ui.toast(ONE_KIND_ONLY)
       return

@@ -171,7 +171,7 @@ describe('task details', () => {
     await h.flush()
     const finish = h.top<FinishDoing>()
     h.http.on('POST', '/app/bus/requirement/myTask/completeRequirement', ok(null))
-    finish.onSuccess({}, 0, [{ url: '/oss/img/1.png', status: 'done', message: '', uploadPath: '/oss/img/1.png' }])
+    finish.media.setPictures([{ url: '/oss/img/1.png', status: 'done', message: '', uploadPath: '/oss/img/1.png' }])
     finish.submitAddInfo()
     await h.tick(500)
     expect(h.http.last('POST', '/app/bus/requirement/myTask/completeRequirement')!.body).toMatchObject({ requirementOrderId: ID })
