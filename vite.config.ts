@@ -73,5 +73,7 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
+    // the theme test reads the theme as text
+    css: { include: [/theme\.css/] },
   },
 })

@@ -40,6 +40,14 @@ async function openOwn(page: Page, subTab: string, text: string): Promise<void> 
   const target = home.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .req-card').filter({ hasText: text }).first()
   // let the sub-tabs finish sliding: scrolling a card into view mid-slide shifts the hidden track for good
   await expect(target).toBeInViewport()
+  await expect
+    .poll(async () => {
+      const before = await target.boundingBox()
+      await page.waitForTimeout(100)
+      const after = await target.boundingBox()
+      return !!before && !!after && before.x === after.x && after.x >= 0 && after.x < 50
+    })
+    .toBe(true)
   await target.click()
   await screenIs(page, DETAILS)
   await expect(topPage(page).getByText('需求详情')).toBeVisible()

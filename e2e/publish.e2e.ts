@@ -106,7 +106,8 @@ test('publish, follow, recall with a reason; save a second one and delete it', a
 
   // --- "我的需求": published and designated, labelled by the service
   await expect(topPage(page)).toHaveAttribute('data-page', HOME)
-  await expect(home.locator('.van-tab--active')).toHaveText('进行中')
+  // the new requirement's tab, not "进行中"
+  await expect(home.locator('.van-tab--active')).toHaveText('待发布')
   await home.locator('.van-tab', { hasText: '待发布' }).click()
   const published = card(page, OWNER)
   await expect(published).toHaveCount(1)

@@ -23,6 +23,8 @@ const server = usePreview
 const url = `http://127.0.0.1:${appPort}/`
 console.log(`\n  app:      ${url}   (open it in a phone-sized window)`)
 console.log(`  sandbox:  ${sandbox.url}`)
+// development and test builds carry the launcher of every screen; the production bundle does not
+if (!usePreview) console.log(`  screens:  ${url}?launcher   (development launcher: every screen by subsystem, with sample data)`)
 for (const a of Object.values(DEMO_ACCOUNTS)) console.log(`  demo sign-in: ${a.account} / ${a.password}   ${a.label}`)
 for (const line of demo.notes()) console.log(`  ${line}`)
 console.log('')

@@ -32,6 +32,18 @@ if (existsSync(unitJson)) {
   failed += r.numFailedTests ?? 0
 } else broken = true
 
+// the production bundle carries no development tool (the screen launcher)
+const prodOut = join(tmp, 'dist-production')
+if (run('production build', 'npx', ['vite', 'build', '--outDir', prodOut, '--logLevel', 'warn'])) {
+  const { readdirSync } = await import('node:fs')
+  const files = readdirSync(join(prodOut, 'assets'))
+  const leaked = files.filter((f) => /^Launcher/.test(f) || readFileSync(join(prodOut, 'assets', f), 'utf8').includes('开发启动器'))
+  if (leaked.length) {
+    console.log(`=== production build carries the development launcher: ${leaked.join(', ')}`)
+    broken = true
+  }
+}
+
 // the web pages and the sandbox's controls live on the sandbox's own origin, as the real web base does
 const sandboxOrigin = `http://127.0.0.1:${Number(process.env.E2E_SANDBOX_PORT || 8790)}`
 const testBuild = { VITE_WEB_BASE: `${sandboxOrigin}/h5`, VITE_SANDBOX_BASE: sandboxOrigin }

@@ -9,6 +9,7 @@ import { preloadView } from './app/views'
 import { warmUp } from './app/warmUp'
 import { entryPage } from './app/pages'
 import './app/boot'
+import './app/theme.css'
 
 // Start-up order: UI kit, helpers, top bar, store, app object, REST client, then the entry page.
 const platform = createWebPlatform({

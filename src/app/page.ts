@@ -2,11 +2,11 @@
 // wraps the instance with Vue's reactive() and calls the lifecycle handlers below.
 import type { AppContext } from './context'
 import type { RouteQuery } from './routeData'
-import type { TimerId } from '../platform/ports'
 import { toRaw } from 'vue'
 import type { Loader } from '../kit/load'
+import { Debouncer } from '../kit/debounce'
 
-export const DEBOUNCE_MS = 500
+export { DEBOUNCE_MS } from '../kit/debounce'
 
 export interface TabItemTap {
   index: number
@@ -19,7 +19,7 @@ export abstract class Page {
   app!: AppContext
   /** The registry path of this page. */
   route = ''
-  private debounceTimers: Record<string, TimerId> = {}
+  private taps = new Debouncer(() => this.app.clock)
   private listeners: [string, (payload?: any) => void][] = []
   /** Sends under way, by key (`:loading="page.inFlight.save"`). */
   inFlight: Record<string, boolean> = {}
@@ -31,13 +31,7 @@ export abstract class Page {
    * `key` tells the controls of one page apart.
    */
   debounce(key: string, fn: () => void): void {
-    const clock = this.app.clock
-    const prev = this.debounceTimers[key]
-    if (prev !== undefined) clock.clearTimeout(prev)
-    this.debounceTimers[key] = clock.setTimeout(() => {
-      delete this.debounceTimers[key]
-      fn()
-    }, DEBOUNCE_MS)
+    this.taps.run(key, fn)
   }
 
   /**
@@ -105,8 +99,7 @@ export abstract class Page {
 
   /** Drops taps still waiting; a page that has closed must not act on them any more. */
   dropPendingTaps(): void {
-    for (const id of Object.values(this.debounceTimers)) this.app.clock.clearTimeout(id)
-    this.debounceTimers = {}
+    this.taps.clear()
   }
 }
 

@@ -4,7 +4,7 @@ import { createHarness } from '../testing/harness'
 import { addressBookPath } from '../records/addressBook'
 import { invoiceDetailPath } from '../records/invoiceHead'
 import { REQUIREMENT_PATHS } from '../records/requirement'
-import { logisticsPath } from '../pages/commonPage/logisticsInfo/logisticsInfo'
+import { logisticsPath } from '../records/shared'
 import { BadPathId, pathId } from './pathId'
 
 // every builder of a path that carries an id, with the path it must stay under

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { firstProblem, isMobile, phoneProblem } from './validate'
+import { firstProblem, isPhoneNumber, phoneProblem } from './validate'
 
 describe('mobile-number test', () => {
   it.each([
@@ -15,7 +15,7 @@ describe('mobile-number test', () => {
     ['', false],
     ['abc', false],
   ])('%s → %s', (value, expected) => {
-    expect(isMobile(value)).toBe(expected)
+    expect(isPhoneNumber(value)).toBe(expected)
   })
 
   it.each([

@@ -3,8 +3,9 @@ import { isBlank } from './values'
 
 export { isBlank }
 
-/** The UI kit's mobile-number test: a mainland mobile (optionally after 86) or a landline starting with 0. */
-export function isMobile(value: unknown): boolean {
+/** A phone number as the UI kit tests one: a mainland mobile (optionally after 86) or a landline starting with 0.
+ * A mainland mobile alone is `isMainlandMobile` (common/values). */
+export function isPhoneNumber(value: unknown): boolean {
   const v = String(value ?? '').replace(/[^-|\d]/g, '')
   return /^((\+86)|(86))?(1)\d{10}$/.test(v) || /^0[0-9-]{10,13}$/.test(v)
 }
@@ -13,7 +14,7 @@ export function isMobile(value: unknown): boolean {
 /** The message for a phone field that fails, or "" when it passes. */
 export function phoneProblem(phone: unknown): '' | '请输入手机号' | '手机号格式不正确' {
   if (isBlank(phone)) return '请输入手机号'
-  return isMobile(phone) ? '' : '手机号格式不正确'
+  return isPhoneNumber(phone) ? '' : '手机号格式不正确'
 }
 
 /** Runs checks in order; the message of the first that fails, or "" when all pass. */

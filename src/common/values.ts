@@ -21,7 +21,8 @@ export type Code = string | number
 
 /**
  * Codes are compared by value: 1 and "1" are the same code, and so are "01" and 1.
- * A missing or empty code equals nothing, not even another missing one.
+ * A missing or empty code equals nothing, not even another missing one. Long ids (19 digits) lose digits as
+ * numbers, so beyond the safe integers only the same text is the same id.
  */
 export function sameCode(a: unknown, b: unknown): boolean {
   const x = codeText(a)
@@ -30,7 +31,9 @@ export function sameCode(a: unknown, b: unknown): boolean {
   if (x === y) return true
   const nx = Number(x)
   const ny = Number(y)
-  return Number.isFinite(nx) && Number.isFinite(ny) && nx === ny
+  if (!Number.isFinite(nx) || !Number.isFinite(ny)) return false
+  if (Math.abs(nx) > Number.MAX_SAFE_INTEGER || Math.abs(ny) > Number.MAX_SAFE_INTEGER) return false
+  return nx === ny
 }
 
 /** Whether `v` is one of `codes`, compared by value. */

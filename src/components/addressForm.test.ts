@@ -7,7 +7,8 @@ import { appKey } from '../app/useApp'
 import headNavbar from './common_navbar/headNavbar.vue'
 import AddAddressView from '../pages/address/addAddress/addAddress.vue'
 import AddAddressBookView from '../pages/address/addAddressBook/addAddressBook.vue'
-import type { AddressFormPage, AddressRecord } from '../records/addressForm'
+import type { AddressRecord } from '../records/addressForm'
+import type { AddressFormPage } from './address/addressFormPage'
 
 const tree = [{ id: '31', name: '上海市', childs: [{ id: '3101', name: '上海市', childs: [{ id: '310115', name: '浦东新区' }] }] }]
 

@@ -4,8 +4,8 @@
 import { markRaw } from 'vue'
 import type { ApiClient } from '../app/api'
 import type { AppContext } from '../app/context'
-import { DEBOUNCE_MS } from '../app/page'
-import type { PaymentProvider, TimerId } from '../platform/ports'
+import { Debouncer } from './debounce'
+import type { PaymentProvider } from '../platform/ports'
 
 export type ActionHandler = 'left' | 'right'
 
@@ -60,7 +60,7 @@ export class ActionsController<R extends { id?: unknown } = { id?: unknown }> {
   sending = false
 
   private host: { app: AppContext; hooks: ActionHooks<R> } | null = null
-  private timers: Record<string, TimerId> = {}
+  private taps = new Debouncer(() => this.app.clock)
 
   constructor(readonly table: ActionTable<R>) {}
 
@@ -190,18 +190,11 @@ export class ActionsController<R extends { id?: unknown } = { id?: unknown }> {
 
   /** The last tap of a 500 ms burst acts (pop-up buttons). */
   later(key: string, fn: () => void): void {
-    const clock = this.app.clock
-    const prev = this.timers[key]
-    if (prev !== undefined) clock.clearTimeout(prev)
-    this.timers[key] = clock.setTimeout(() => {
-      delete this.timers[key]
-      fn()
-    }, DEBOUNCE_MS)
+    this.taps.run(key, fn)
   }
 
   /** The screen closes: a pop-up tap still waiting sends nothing. */
   detach(): void {
-    if (this.host) for (const id of Object.values(this.timers)) this.host.app.clock.clearTimeout(id)
-    this.timers = {}
+    if (this.host) this.taps.clear()
   }
 }

@@ -24,6 +24,14 @@ export interface ChipGroup {
   options: () => ChipOption[]
 }
 
+/** One choice out of a list, drawn as radios; the field takes the chosen value. */
+export interface RadioGroup {
+  field: string
+  title: string
+  options: () => { value: string; text: string }[]
+  shape?: 'round' | 'square'
+}
+
 export interface DateRange {
   title: string
   from: string
@@ -35,6 +43,7 @@ export interface DateRange {
 export interface FilterSpec {
   texts: readonly FilterText[]
   groups: readonly ChipGroup[]
+  radios?: readonly RadioGroup[]
   ranges: readonly DateRange[]
 }
 
@@ -60,6 +69,7 @@ export class FilterModel {
     const f = new Set<string>()
     for (const t of this.spec.texts) f.add(t.field)
     for (const g of this.spec.groups) for (const k of g.fields) f.add(k)
+    for (const r of this.spec.radios ?? []) f.add(r.field)
     for (const r of this.spec.ranges) f.add(r.from).add(r.to)
     return [...f]
   }
@@ -75,10 +85,12 @@ export class FilterModel {
     return this.spec.groups.find((g) => g.key === groupKey)?.options() ?? []
   }
 
-  /** A chip tap; an index the group does not have changes nothing. */
+  /** A chip tap; an index the group does not have changes nothing. Another group that sets the same fields loses its chip. */
   choose(groupKey: string, index: number): void {
     const option = this.options(groupKey)[index]
     if (!option) return
+    const keys = Object.keys(option.values)
+    for (const g of this.spec.groups) if (g.key !== groupKey && g.fields.some((f) => keys.includes(f))) this.chosen[g.key] = -1
     this.chosen[groupKey] = index
     for (const [k, v] of Object.entries(option.values)) this.values[k] = text(v)
   }

@@ -256,6 +256,27 @@ describe('filter model', () => {
   })
 })
 
+describe('filter model: radios and groups that share a field', () => {
+  it('a radio field is reset with the rest; a chip of one group clears the chip of another that sets the same field', () => {
+    const brands = (prefix: string) => () => [0, 1].map((i) => ({ key: `${prefix}${i}`, text: `${prefix}${i}`, values: { product: `${prefix}${i}` } }))
+    const f = new FilterModel({
+      texts: [],
+      groups: [
+        { key: 'film', title: '窗膜', fields: ['product'], options: brands('a') },
+        { key: 'wrap', title: '改色膜', fields: ['product'], options: brands('b') },
+      ],
+      radios: [{ field: 'credit', title: '信用额度', options: () => [{ value: '1', text: '有' }] }],
+      ranges: [],
+    })
+    f.values.credit = '1'
+    f.choose('film', 1)
+    f.choose('wrap', 0)
+    expect([f.values.product, f.chosen]).toEqual(['b0', { film: -1, wrap: 0 }])
+    f.reset()
+    expect(f.values).toEqual({ product: '', credit: '' })
+  })
+})
+
 describe('records helpers', () => {
   it('rows and records of an answer', () => {
     expect(rowsOf([{ a: 1 }, null, 'x', [], { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }])

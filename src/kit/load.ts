@@ -5,6 +5,8 @@ export type LoadState = 'idle' | 'loading' | 'loaded' | 'failed'
 export class Loader<T = unknown> {
   /** 'idle' until the first run: an add form never loads and may save at once. */
   state: LoadState = 'idle'
+  /** An answer has landed at least once: a screen keeps showing it while it loads again or after a failed reload. */
+  landed = false
   private generation = 0
   private last: { fetch: () => Promise<T>; apply?: (value: T) => void } | null = null
 
@@ -37,6 +39,7 @@ export class Loader<T = unknown> {
       return false
     }
     this.state = 'loaded'
+    this.landed = true
     return true
   }
 

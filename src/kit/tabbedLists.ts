@@ -98,10 +98,17 @@ export class TabbedLists<T = any, S = Record<string, never>> {
   }
 
   /**
-   * A row was acted on elsewhere (a details screen): every loaded tab that holds it asks again the page the row
-   * came from and replaces or removes it there.
+   * A row was acted on elsewhere (a details screen): every tab that holds it asks again the page the row came
+   * from and replaces or removes it there; the other loaded tabs, where it may have moved, load again on their
+   * next showing.
    */
   async refreshRow(isRow: (row: T) => boolean): Promise<void> {
-    await Promise.all(this.lists.map((l) => l.refreshRow(isRow)))
+    await Promise.all(
+      this.lists.map((l, i) => {
+        if (l.rows.some((r) => !!r && isRow(r))) return l.refreshRow(isRow)
+        if (l.loaded) this.stale[i] = true
+        return undefined
+      }),
+    )
   }
 }

@@ -4,6 +4,7 @@ import { serviceLinkAt } from '../common/serviceHtml'
 import { parseJsonData, type RouteQuery } from '../app/routeData'
 import type { DownloadBytes, InstallResult } from '../platform/ports'
 import { UPDATE_IGNORE_KEY, isInstaller, isPackage, isZero, type UpdateInfo } from '../components/plovik-update/js/app-update-check'
+import { text } from '../common/values'
 
 const megabytes = (bytes: number) => (bytes / 1024 / 1024).toFixed(2)
 
@@ -26,7 +27,6 @@ export default class AppUpdate extends Page {
       this.app.clock.setTimeout(() => this.app.route.back(1), 500)
       return
     }
-    const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
     this.update_info = {
       version: text(info.version),
       now_url: text(info.now_url),

@@ -1,5 +1,6 @@
 // The guide: the service's introductory slides, then sign-in.
 import { Page } from '../app/page'
+import { listGuideSlides } from '../records/shared'
 import { SCREEN_HEIGHT_KEY } from './welcome'
 
 export interface Slide {
@@ -21,11 +22,8 @@ export default class GuidPage extends Page {
     this.screenHeight = Number.isFinite(stored) ? stored : 0
     this.app.storage.set('isFirstUse', 'false')
     try {
-      const res = await this.app.api.get<unknown>('/app/pos/guide/listPage')
-      const rows = Array.isArray(res.data) ? res.data : []
-      this.list = rows
-        .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
-        .map((r) => ({ ...r, imgPath: typeof r.imgPath === 'string' ? r.imgPath : '' }))
+      const rows = await listGuideSlides(this.app.api)
+      this.list = rows.map((r) => ({ ...r, imgPath: typeof r.imgPath === 'string' ? r.imgPath : '' }))
     } catch {
       // an empty carousel; "跳过" still leads on
     }

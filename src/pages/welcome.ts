@@ -1,5 +1,6 @@
 // Launch screen: measures the screen for later layouts and asks whether this device sees the guide.
 import { Page } from '../app/page'
+import { getLaunchDay } from '../records/shared'
 import type { DeviceInfo, TimerId } from '../platform/ports'
 import { sameCode } from '../common/values'
 
@@ -44,7 +45,7 @@ export default class Welcome extends Page {
   async askDay() {
     let data: unknown
     try {
-      data = (await this.app.api.get('/app/pos/slide/day', { uniqueId: this.uniqueId })).data
+      data = await getLaunchDay(this.app.api, this.uniqueId)
     } catch {
       return // the client has shown the message; the launch screen stays
     }

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { AreaField, areaChoice, normalizeAreaTree } from './area'
+import { areaChoice, normalizeAreaTree } from './area'
+import { AreaField } from '../components/address/areaField'
 import { createHarness, ok, refuse } from '../testing/harness'
 
 const tree = [

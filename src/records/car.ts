@@ -1,5 +1,6 @@
 // The car picker's data: brands, groups with their series, model years, and the answer `carTypeChoice`.
 import type { ApiClient } from '../app/api'
+import { text as textOf } from '../common/values'
 
 export type Id = string | number
 
@@ -66,7 +67,6 @@ export function carEventFor(code: unknown): string {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const idOf = (v: unknown): Id => (typeof v === 'string' || typeof v === 'number' ? v : '')
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : [])
 
 function brandRow(r: Record<string, unknown>): BrandRow {

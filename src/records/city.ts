@@ -1,6 +1,7 @@
 // Cities of /app/pos/area/home and the device's list of recently visited cities.
 import type { ApiClient } from '../app/api'
 import type { KeyValueStorage } from '../platform/ports'
+import { text } from '../common/values'
 
 export interface CityRecord {
   id?: string | number
@@ -29,7 +30,6 @@ export const VISITS_KEPT = 6
 export const VISIT_KEYS = { names: 'visitCities', codes: 'cityCode', ids: 'cityId', reset: 'isFirst' } as const
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 // the three lists are joined by ","; a comma inside a value would shift every entry after it
 const stored = (v: string): string => v.replace(/,/g, '，')
 

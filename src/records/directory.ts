@@ -4,6 +4,7 @@ import { getMerchant } from './merchant'
 import { rowsOf } from '../common/rest'
 import { codeText, text } from '../common/values'
 import { caseMedia, type CaseRecord } from './constructionCase'
+import { PRODUCT_TREE } from './requirement'
 
 /** A merchant as the directory lists it. */
 export interface MerchantCard {
@@ -113,7 +114,7 @@ export interface ProductTypeBrands extends NamedId {
 
 /** The product types with their brands, as the drawer's "授权品牌" shows them. */
 export async function listProductBrands(api: ApiClient): Promise<ProductTypeBrands[]> {
-  const res = await api.get<unknown>('/app/merchant/bseMerchantProduct/tree', { partId: 1 })
+  const res = await api.get<unknown>(PRODUCT_TREE.url, { partId: PRODUCT_TREE.partId })
   return rowsOf(res.data).map((t) => ({
     id: codeText(t.id),
     name: text(t.name),

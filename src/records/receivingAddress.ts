@@ -1,6 +1,7 @@
 // Delivery addresses of the signed-in person (/app/pos/receiving), cached in the `address` store.
 import type { ApiClient } from '../app/api'
-import { regionNames, textOf, type RegionFields } from './addressForm'
+import { regionNames, type RegionFields } from './addressForm'
+import { text } from '../common/values'
 import type { ReceivingAddress } from '../store/modules/address'
 
 export type { ReceivingAddress }
@@ -25,7 +26,7 @@ export interface ReceivingForm extends ReceivingAddress {
 export function emptyReceiving(receiverId: unknown): ReceivingForm {
   return {
     id: '',
-    receiverId: textOf(receiverId),
+    receiverId: text(receiverId),
     receiverProvinceName: '',
     receiverProvince: '',
     receiverCityName: '',
@@ -63,7 +64,7 @@ export function receivingForForm(row: ReceivingAddress): ReceivingForm {
 
 export const receivingApi = {
   async firstPage(api: ApiClient, personId: unknown): Promise<ReceivingAddress[]> {
-    const data = (await api.get<unknown>('/app/pos/receiving/listPage', { pageNo: 1, id: textOf(personId) })).data
+    const data = (await api.get<unknown>('/app/pos/receiving/listPage', { pageNo: 1, id: text(personId) })).data
     return Array.isArray(data) ? data.filter((a) => !!a && typeof a === 'object') : []
   },
   /** Answers the saved address; the sent one when the service gives none back. */

@@ -39,6 +39,14 @@ export const requirementStatus = {
   completed: 6,
 } as const
 
+/** The `status` of the requester's own list that holds a requirement of this status ("" for none). */
+export function ownListStatus(status: unknown): string {
+  if (isCode(status, requirementStatus.saved, requirementStatus.published)) return '1'
+  if (isCode(status, requirementStatus.taken, requirementStatus.inWork, requirementStatus.finished, requirementStatus.audited)) return '3'
+  if (isCode(status, requirementStatus.completed)) return '6'
+  return ''
+}
+
 /** `requirementChildStatus` (field `childStatus`): a request pending on top of the status. */
 export const requirementChildStatus = {
   none: 0,
@@ -83,10 +91,14 @@ export const productSource: readonly CodeEntry<string>[] = [
 ]
 
 /** `yesNoFlag` (field `ifInvoicing`). */
+export const YES_NO = { yes: '1', no: '2' } as const
 export const yesNoFlag: readonly CodeEntry<string>[] = [
-  { code: '1', label: '是' },
-  { code: '2', label: '否' },
+  { code: YES_NO.yes, label: '是' },
+  { code: YES_NO.no, label: '否' },
 ]
+
+/** The product tree the requirement screens load into the store (types with their parts). */
+export const PRODUCT_TREE = { url: '/app/merchant/bseMerchantProduct/tree', partId: 1 } as const
 
 /** `productPartTopo` (field `productPartTopo`); the part chips set it as the number 1 or 2. */
 export const productPartTopo = { wholeCar: '1', localParts: '2' } as const
@@ -516,4 +528,10 @@ export interface CompleteWorkBody {
 /** The provider reports the work finished (status 3 to 4). */
 export function completeWork(api: ApiClient, body: CompleteWorkBody): Promise<Envelope<unknown>> {
   return api.post(REQUIREMENT_PATHS.completeWork, body)
+}
+
+/** The merchant's own record; the publish form proposes its contact person and phone. */
+export async function getMerchantContact(api: ApiClient, merchantId: unknown): Promise<{ chargePersonName?: unknown; phone?: unknown } | null> {
+  const m = (await api.get<unknown>(`/app/pos/merchant/${pathId(merchantId)}`)).data
+  return m && typeof m === 'object' && !Array.isArray(m) ? (m as { chargePersonName?: unknown; phone?: unknown }) : null
 }

@@ -1,4 +1,5 @@
 // Turning a sign-in answer into the signed-in state: shared by the sign-in and the account binding screens.
+import type { ApiClient } from '../app/api'
 import type { AppContext } from '../app/context'
 import type { LoginResult, Merchant, Person, UserRoles } from '../store/modules/userInfo'
 import { isRecord, sameCode } from '../common/values'
@@ -87,4 +88,23 @@ export function refusedWith(e: unknown, code: string): boolean {
 /** "《服务协议》" and "《隐私协议》" open their articles in the web page screen. */
 export function openAgreement(app: AppContext, articleId: number): void {
   app.route.pageRoute('pages/commonPage/webview/webview', { data: articleId })
+}
+
+/** The sign-in calls; each answers the sign-in result (`dealLoginResult` reads it). */
+export async function signInByPassword(api: ApiClient, account: string, password: string): Promise<unknown> {
+  return (await api.post('/login/app', { account, userClient: 2, password })).data
+}
+
+export async function signInBySms(api: ApiClient, account: string, code: string): Promise<unknown> {
+  return (await api.post('/login/app/merchant/sms', { account, userClient: 2, code })).data
+}
+
+/** A WeChat or Apple account; refused with the not-bound code when no phone is bound to it yet. */
+export async function signInByOutsideAccount(api: ApiClient, type: number, registered: string): Promise<unknown> {
+  return (await api.post('/login/app/merchant/mobile', { type, registered })).data
+}
+
+/** Binds a phone (with its SMS code) to a WeChat or Apple account and signs in. */
+export async function bindOutsideAccount(api: ApiClient, form: Record<string, unknown>): Promise<unknown> {
+  return (await api.post('/login/app/merchant/loginBinding', { ...form })).data
 }

@@ -2,9 +2,10 @@
 import { markRaw } from 'vue'
 import type { AppContext } from '../app/context'
 import type { Clock, TimerId } from '../platform/ports'
-import { isMobile, phoneProblem } from '../common/validate'
+import { phoneProblem } from '../common/validate'
+import { isBlank } from '../common/values'
+import type { ApiClient } from '../app/api'
 
-export { isMobile }
 
 /** `smsType`: what a code is asked for. */
 export const SmsType = {
@@ -26,15 +27,6 @@ export const codeRunningText = (seconds: number) => `${seconds}秒后重新获�
 
 export const COUNTDOWN_TIP = '倒计时结束后再发送'
 export const CODE_MISSING_TIP = '请输入验证码'
-
-/** Missing values, empty texts, empty lists and records without fields count as empty. */
-export function isEmpty(value: unknown): boolean {
-  if (value === undefined || value === null) return true
-  if (typeof value === 'string') return value.trim() === ''
-  if (Array.isArray(value)) return value.length === 0
-  if (typeof value === 'object') return Object.keys(value as object).length === 0
-  return false
-}
 
 /**
  * The code button's count-down: reports its text on every change and whether a new code may be asked.
@@ -88,7 +80,7 @@ export function phoneOk(app: AppContext, phone: unknown): boolean {
 /** `phoneOk`, then "请输入验证码" for an empty code: the checks before a code is sent to be proven. */
 export function phoneAndCodeOk(app: AppContext, phone: unknown, code: unknown): boolean {
   if (!phoneOk(app, phone)) return false
-  if (isEmpty(code)) {
+  if (isBlank(code)) {
     app.ui.toast(CODE_MISSING_TIP)
     return false
   }
@@ -189,4 +181,17 @@ export function roadType(data: string | undefined, fallback: number): { type: nu
 export function personId(app: AppContext): string | undefined {
   const id = app.store.state.userInfo.userInfo?.id
   return typeof id === 'string' && id !== '' ? id : typeof id === 'number' ? String(id) : undefined
+}
+
+export const SAVE_PERSON = '/app/pos/merchant/saveShopPerson'
+export const UPDATE_PASSWORD = '/app/pos/merchant/updatePassword'
+
+/** A new password: the signed-in person's own record, or the reset road of a signed-out one; both carry the SMS proof. */
+export async function savePassword(api: ApiClient, signedIn: boolean, body: Record<string, unknown>): Promise<void> {
+  await api.post(signedIn ? SAVE_PERSON : UPDATE_PASSWORD, body)
+}
+
+/** Sends a phone with its SMS code as proof to `path` (binding a phone, checking it before a password reset). */
+export async function sendPhoneProof(api: ApiClient, path: string, body: { type: number; sms: string; phone: string; id?: string }): Promise<void> {
+  await api.post(path, body)
 }

@@ -1,4 +1,5 @@
 // Which slide addresses the carousel plays as a video.
+import { text } from '../../common/values'
 
 const VIDEO_EXTENSIONS = ['mp4', 'rmvb', 'avi', 'ts']
 
@@ -21,7 +22,6 @@ export interface Slide {
   title: string
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** Reads one entry of `list`: a plain address, or a record with the picture under `name` and maybe a `videoUrl`. */
 export function toSlide(entry: unknown, name: string): Slide {

@@ -21,6 +21,8 @@ import {
 } from '../../records/requirementActions'
 
 export const POPUP = { audit: 'audit', recall: 'recall', pay: 'pay', rejectReasons: 'rejectReasons' } as const
+/** The steps of the audit and recall pop-ups' buttons (`optionPopup`). */
+export const POPUP_STEP = { closeRecall: 0, sendRecall: 1, closeAudit: 2, sendAudit: 3 } as const
 
 type Hooks = Pick<ActionHooks<RequirementCard>, 'done'>
 
@@ -178,11 +180,11 @@ export class RequirementActions extends ActionsController<RequirementCard> {
 
   /** The audit and recall pop-ups' buttons: 0 close recall, 1 send recall, 2 close audit, 3 send audit. */
   optionPopup(step: number): void {
-    this.later(step <= 1 ? 'recall' : 'audit', () => {
-      if (step === 0) this.close(POPUP.recall)
-      else if (step === 1) void this.sendRecall()
-      else if (step === 2) this.close(POPUP.audit)
-      else if (step === 3) void this.sendAudit()
+    this.later(step <= POPUP_STEP.sendRecall ? 'recall' : 'audit', () => {
+      if (step === POPUP_STEP.closeRecall) this.close(POPUP.recall)
+      else if (step === POPUP_STEP.sendRecall) void this.sendRecall()
+      else if (step === POPUP_STEP.closeAudit) this.close(POPUP.audit)
+      else if (step === POPUP_STEP.sendAudit) void this.sendAudit()
     })
   }
 

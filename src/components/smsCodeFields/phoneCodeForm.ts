@@ -2,14 +2,13 @@
 // the code button and the guarded send of a proven code.
 import { Page } from '../../app/page'
 import type { RouteQuery } from '../../app/routeData'
-import { CODE_START_TEXT, CodeButton, personId, phoneAndCodeOk, roadType } from '../../records/sms'
+import { CODE_START_TEXT, CodeButton, personId, phoneAndCodeOk, roadType, sendPhoneProof } from '../../records/sms'
 
 export abstract class PhoneCodeForm extends Page {
   type = 1
   title = '绑定手机号'
   model = { phone: '', code: '' }
   codeTips = CODE_START_TEXT
-  private sending = false
   private codeButton: CodeButton | null = null
 
   /** Reads the road's kind from the route (`fallback` without `data`) and sets up the code button. */
@@ -43,15 +42,9 @@ export abstract class PhoneCodeForm extends Page {
    */
   protected async sendProof(path: string): Promise<boolean> {
     if (!phoneAndCodeOk(this.app, this.model.phone, this.model.code)) return false
-    if (this.sending) return false
-    this.sending = true
-    try {
-      await this.app.api.post(path, { type: this.type, sms: this.model.code, phone: this.model.phone, id: personId(this.app) })
-      return true
-    } catch {
-      return false // the client has shown the service's message
-    } finally {
-      this.sending = false
-    }
+    // a refusal: the client has shown the service's message
+    return this.sendOnce('proof', () =>
+      sendPhoneProof(this.app.api, path, { type: this.type, sms: this.model.code, phone: this.model.phone, id: personId(this.app) }),
+    )
   }
 }

@@ -43,9 +43,7 @@ export default class AddressList extends Page {
 
   itemClickListener(item: ReceivingAddress) {
     this.debounce('row', () => {
-      if (this.isManage) return
-      this.app.bus.emit('selectAddress', item)
-      this.app.route.back(1)
+      if (!this.isManage) this.pick('selectAddress', item)
     })
   }
 

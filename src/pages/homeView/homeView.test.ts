@@ -77,7 +77,7 @@ describe('home tab: load and show', () => {
     expect(Object.keys(page.submitData)).toHaveLength(38)
   })
 
-  it('clears the car picker mode each time it shows, and opens "我的需求" at "进行中" once after "查看需求"', async () => {
+  it('clears the car picker mode each time it shows, and opens "我的需求" once after "查看需求" at the tab holding the new requirement', async () => {
     const { h, page } = await openHome()
     h.app.store.commit('constants/getLoadInfo', true)
     h.mem.storage.set('isSubmitGoTo', 'true')
@@ -85,23 +85,23 @@ describe('home tab: load and show', () => {
     await h.flush()
     expect(h.app.store.state.constants.isLoadSecond).toBe(false)
     expect(page.topSelectPos).toBe(1)
-    expect(page.mine.current).toBe(1)
-    expect(page.mine.current).toBe(1)
+    // a requirement just published (or saved) is "待发布", not "进行中"
+    expect(page.mine.shownTab?.name).toBe('待发布')
     expect(h.mem.storage.get('isSubmitGoTo')).toBe('false')
-    expect(calls(h, 'GET', '/app/bus/myRequirement/myRequirmentList').map((c) => c.query.status)).toEqual(['3'])
+    expect(calls(h, 'GET', '/app/bus/myRequirement/myRequirmentList').map((c) => c.query.status)).toEqual(['1'])
   })
 
-  it('coming back to the own list after "查看需求" shows "进行中" loaded anew', async () => {
+  it('coming back to the own list after "查看需求" shows that tab loaded anew', async () => {
     const { h, page } = await openHome()
     page.topSelect(1)
     page.mine.show(1)
     await h.flush()
     h.mem.storage.set('isSubmitGoTo', 'true')
-    page.mine.show(0)
+    page.mine.show(2)
     page.onShow()
     await h.flush()
-    expect(page.mine.current).toBe(1)
-    expect(calls(h, 'GET', '/app/bus/myRequirement/myRequirmentList').map((c) => c.query.status)).toEqual(['1', '3', '3'])
+    expect(page.mine.current).toBe(0)
+    expect(calls(h, 'GET', '/app/bus/myRequirement/myRequirmentList').map((c) => c.query.status)).toEqual(['1', '3', '6', '1'])
   })
 
   it('tapping the segment already shown changes nothing: the own list keeps its tab and rows', async () => {
@@ -292,8 +292,8 @@ describe('home tab: parts popup', () => {
     const { h, page } = await openParts(2)
     expect(page.parts.isShow).toBe(true)
     expect(page.parts.allList.map((e) => e.name)).toEqual(['整车(不含天窗)', '整车(含天窗)'])
-    page.onItemTypeClickListener(1, page.parts.allList[0], 0)
-    page.onItemTypeClickListener(1, page.parts.allList[1], 1)
+    page.parts.tap(1, 0, page.submitData, page.partsLayout)
+    page.parts.tap(1, 1, page.submitData, page.partsLayout)
     expect(page.parts.allList.map((e) => e.isCheck)).toEqual([false, true])
     await confirm(h, page)
     expect(page.submitData).toMatchObject({ carPostion: '整车(含天窗)', productPartId: ['w2'], productPartTopo: 1 })
@@ -301,8 +301,8 @@ describe('home tab: parts popup', () => {
 
     await page.getPartList(true)
     expect(page.parts.allList.map((e) => e.isCheck)).toEqual([false, true])
-    page.onItemTypeClickListener(2, page.parts.partList[1], 1)
-    page.onItemTypeClickListener(2, page.parts.partList[0], 0)
+    page.parts.tap(2, 1, page.submitData, page.partsLayout)
+    page.parts.tap(2, 0, page.submitData, page.partsLayout)
     expect(page.parts.allList.some((e) => page.parts.wholeShown(e))).toBe(false)
     await confirm(h, page)
     expect(page.submitData).toMatchObject({ carPostion: '大灯,前杠', productPartId: ['p1', 'p2'], productPartTopo: 2 })
@@ -310,8 +310,8 @@ describe('home tab: parts popup', () => {
 
   it('type 2: unmarking the only whole-car variant falls back to "整车"', async () => {
     const { h, page } = await openParts(2)
-    page.onItemTypeClickListener(1, page.parts.allList[0], 0)
-    page.onItemTypeClickListener(1, page.parts.allList[0], 0)
+    page.parts.tap(1, 0, page.submitData, page.partsLayout)
+    page.parts.tap(1, 0, page.submitData, page.partsLayout)
     await confirm(h, page)
     expect(page.submitData).toMatchObject({ carPostion: '整车', productPartId: [] })
   })
@@ -319,7 +319,7 @@ describe('home tab: parts popup', () => {
   it('package: one local part at a time, and tapping it again keeps it', async () => {
     const { h, page } = await openParts(PACKAGE)
     expect(page.parts.allList).toEqual([])
-    for (const i of [0, 2, 2]) page.onItemTypeClickListener(2, page.parts.partList[i], i)
+    for (const i of [0, 2, 2]) page.parts.tap(2, i, page.submitData, page.partsLayout)
     expect(page.parts.partList.map((e) => e.isCheck)).toEqual([false, false, true])
     await confirm(h, page)
     expect(page.submitData).toMatchObject({ carPostion: '引擎盖', productPartId: ['p3'] })
@@ -327,8 +327,8 @@ describe('home tab: parts popup', () => {
 
   it('other types: the whole-car radio gives "整车" without part ids and asks no estimate', async () => {
     const { h, page } = await openParts(3)
-    page.onItemTypeClickListener(2, page.parts.partList[0], 0)
-    page.radioChange('1')
+    page.parts.tap(2, 0, page.submitData, page.partsLayout)
+    page.parts.radio('1', page.submitData)
     expect(page.submitData.carPostion).toBe('')
     expect(page.parts.partList.every((e) => !e.isCheck)).toBe(true)
     await confirm(h, page)
@@ -338,9 +338,9 @@ describe('home tab: parts popup', () => {
 
   it('other types: unmarking every local part leaves the parts empty, so "下一步" asks for them', async () => {
     const { h, page } = await openParts(3)
-    page.radioChange('2')
-    page.onItemTypeClickListener(2, page.parts.partList[1], 1)
-    page.onItemTypeClickListener(2, page.parts.partList[1], 1)
+    page.parts.radio('2', page.submitData)
+    page.parts.tap(2, 1, page.submitData, page.partsLayout)
+    page.parts.tap(2, 1, page.submitData, page.partsLayout)
     await confirm(h, page)
     expect(page.submitData.carPostion).toBe('')
     page.pubRequire()
@@ -350,8 +350,8 @@ describe('home tab: parts popup', () => {
 
   it('re-opening shows exactly the chosen parts, and "确认" before any tap keeps them', async () => {
     const { h, page } = await openParts(3)
-    page.onItemTypeClickListener(2, page.parts.partList[0], 0)
-    page.onItemTypeClickListener(2, page.parts.partList[2], 2)
+    page.parts.tap(2, 0, page.submitData, page.partsLayout)
+    page.parts.tap(2, 2, page.submitData, page.partsLayout)
     await confirm(h, page)
     await page.getPartList(true)
     expect(page.parts.partList.filter((e) => page.parts.localShown(e)).map((e) => e.id)).toEqual(['p1', 'p3'])
@@ -842,5 +842,72 @@ describe('home tab: notification replay and location', () => {
     await openHome(h)
     expect(h.toasts()).toEqual([toast])
     expect(h.app.store.state.constants.latitude).toBe('')
+  })
+})
+
+describe('home tab: no stale lists', () => {
+  const LIST = '/app/bus/myRequirement/myRequirmentList'
+  const DETAILS = 'pages/orderView/requireDetails/requireDetails'
+  const card = (id: string, status: number) => ({ id, status, childStatus: 0, productName: '窗膜' })
+
+  it('back from a details action, the touched row is re-read from the page it came from and replaced', async () => {
+    const { h, page } = await openHome()
+    // "进行中": a full first page, the audited requirement on the second
+    let audited = false
+    h.http.on('GET', LIST, (c: RecordedCall) => {
+      if (c.query.status !== '3') return ok([])
+      if (c.query.pageNo === '1') return ok(Array.from({ length: 10 }, (_, i) => card(`1700000000000000${100 + i}`, 3)))
+      return ok([card(RID, audited ? 5 : 4), card('1700000000000000200', 3)])
+    })
+    page.topSelect(1)
+    page.mine.show(1)
+    await h.flush()
+    await page.mine.lists[1].loadMore()
+    expect(page.actions.buttons(page.mine.lists[1].rows[10]).map((b) => b.text)).toEqual(['审核'])
+    await h.open(DETAILS, JSON.stringify({ id: RID, type: 'require', status: '-1' }))
+    audited = true
+    h.app.bus.emit('changeOrderList', RID)
+    h.app.route.back(1)
+    await h.flush()
+    expect(calls(h, 'GET', LIST).slice(-1).map((c) => [c.query.status, c.query.pageNo])).toEqual([['3', '2']])
+    expect(page.mine.lists[1].rows).toHaveLength(12)
+    expect(page.actions.buttons(page.mine.lists[1].rows[10]).map((b) => b.text)).toEqual(['付款'])
+  })
+
+  it('a row that left its tab is removed there, and the other loaded tabs load again when next shown', async () => {
+    const { h, page } = await openHome()
+    let done = false
+    h.http.on('GET', LIST, (c: RecordedCall) => ok(c.query.status === '3' && !done ? [card(RID, 5)] : c.query.status === '6' && done ? [card(RID, 6)] : []))
+    page.topSelect(1)
+    page.mine.show(2)
+    page.mine.show(1)
+    await h.flush()
+    done = true
+    h.app.bus.emit('changeOrderList', RID)
+    page.onShow()
+    await h.flush()
+    expect(page.mine.lists[1].rows).toEqual([])
+    page.mine.show(2)
+    await h.flush()
+    expect(page.mine.lists[2].rows.map((r) => r.id)).toEqual([RID])
+  })
+
+  it('a city change reloads every sub-tab on its next showing', async () => {
+    const { h, page } = await openHome()
+    h.app.store.commit('constants/getCityCode', '330100')
+    page.topSelect(1)
+    page.mine.show(3)
+    await h.flush()
+    h.app.store.commit('constants/getCityCode', '')
+    h.app.bus.emit('changeHomeList')
+    await h.flush()
+    page.mine.show(0)
+    await h.flush()
+    expect(calls(h, 'GET', LIST).map((c) => [c.query.status, c.query.cityCode])).toEqual([
+      ['1', '330100'],
+      ['', '330100'],
+      ['', ''],
+      ['1', ''],
+    ])
   })
 })

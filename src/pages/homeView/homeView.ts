@@ -9,16 +9,20 @@ import type { HomeMenuItem } from '../../store/modules/userInfo'
 import type { TimerId } from '../../platform/ports'
 import {
   emptyRequirement,
+  codeText,
   getMyRequirementList,
+  ownListStatus,
+  requirementStatus,
+  sameCode,
   type CarCondition,
   type RequirementCard,
   type RequirementRecord,
 } from '../../records/requirement'
 import { RequirementActions, listReactions } from '../../components/requirement/actions'
-import { PartPicker } from './partPicker'
-import { estimateFee, partsLayout, type PartsLayout } from './requirementDraft'
-import * as publish from './publishSegment'
-import * as menu from './homeMenu'
+import { PartPicker } from '../../components/requirement/partPicker'
+import { estimateFee, partsLayout, type PartsLayout } from '../../components/requirement/draft'
+import * as publish from '../../components/home/publishSegment'
+import * as menu from '../../components/home/homeMenu'
 
 /** The status tabs of "我的需求". */
 export const MINE_TABS: readonly ListTab[] = [
@@ -27,7 +31,8 @@ export const MINE_TABS: readonly ListTab[] = [
   { name: '已完成', status: '6' },
   { name: '全部', status: '' },
 ]
-export const TAB_ONGOING = 1
+/** "查看需求" after publishing (or saving): the tab that holds a requirement just sent. */
+export const TAB_OF_NEW = MINE_TABS.findIndex((t) => t.status === ownListStatus(requirementStatus.published))
 export const CITY_PICKER = 'pages/homeView/citys/citys'
 export const DETAILS_PAGE = 'pages/orderView/requireDetails/requireDetails'
 
@@ -56,6 +61,8 @@ export default class HomeView extends Page {
   /** The requester's buttons on the cards: dialog, audit, recall and pay popups. */
   actions = new RequirementActions('requester')
 
+  /** Ids of requirements a details screen acted on while this tab was hidden. */
+  private touched: string[] = []
   private replayTimer: TimerId | null = null
 
   onLoad() {
@@ -76,6 +83,11 @@ export default class HomeView extends Page {
     bus.on('changeHomeList', () => this.mine.invalidate(this.topSelectPos === 1))
     bus.on('editOrder', (id: unknown) => void this.getDetails(id))
     bus.on('submitSuccess', () => publish.afterSubmit(this))
+    // the orders tab listens to this event too: `listen` drops only this handler
+    this.listen('changeOrderList', (id: unknown) => {
+      const v = codeText(id)
+      if (v !== '' && !this.touched.includes(v)) this.touched.push(v)
+    })
   }
 
   onShow() {
@@ -84,12 +96,15 @@ export default class HomeView extends Page {
     publish.markProductType(this, this.submitData.productTypeId)
     if (this.app.storage.get('isSubmitGoTo') === 'true') {
       this.app.storage.set('isSubmitGoTo', 'false')
-      // already on the own list: show "进行中" with what was just sent
+      // show the tab that holds what was just sent, loaded anew
       if (this.topSelectPos === 1) {
-        this.mine.current = TAB_ONGOING
-        void this.mine.reload(TAB_ONGOING)
-      } else this.topSelect(1, TAB_ONGOING)
+        this.mine.current = TAB_OF_NEW
+        void this.mine.reload(TAB_OF_NEW)
+      } else this.topSelect(1, TAB_OF_NEW)
     }
+    // a details screen acted on these: re-read the pages they came from
+    const touched = this.touched.splice(0)
+    if (this.topSelectPos === 1) for (const id of touched) void this.mine.refreshRow((r) => sameCode(r.id, id))
   }
 
   onUnload() {
@@ -135,10 +150,9 @@ export default class HomeView extends Page {
     publish.chooseServiceMode(this, type)
   }
 
-  /** kind 0: a product type; 1: a whole-car entry of the parts popup; 2: a local part. */
-  onItemTypeClickListener(kind: number, item: unknown, index: number) {
+  /** A product type chip (kind 0). */
+  onItemTypeClickListener(kind: number, item: unknown, _index: number) {
     if (kind === 0) publish.chooseProductType(this, item as ProductTypeNode)
-    else this.parts.tap(kind, index, this.submitData, this.partsLayout)
   }
 
   get partsLayout(): PartsLayout {
@@ -162,10 +176,6 @@ export default class HomeView extends Page {
   /** 0 after a product-type change, 1 from the row (opens the select). */
   getCarConditionList(kind: number) {
     return publish.loadConditions(this, kind === 1 ? 'row' : 'productType')
-  }
-
-  radioChange(value: string | number) {
-    this.parts.radio(value, this.submitData)
   }
 
   partConfirm() {

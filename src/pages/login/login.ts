@@ -4,9 +4,11 @@ import type { OutsideProvider } from '../../platform/ports'
 import { clearSignedIn } from '../../store'
 import { getAppInfo } from '../../components/plovik-update/js/app-update-check'
 import {
-  AGREEMENT_TIP, LOGIN_USER_NAME_KEY, NOT_BOUND_CODE, ThirdLoginType, dealLoginResult, openAgreement, refusedWith,
+  AGREEMENT_TIP, LOGIN_USER_NAME_KEY, NOT_BOUND_CODE, ThirdLoginType, dealLoginResult, openAgreement, refusedWith, signInByOutsideAccount,
+  signInByPassword, signInBySms,
 } from '../../records/signIn'
-import { CODE_START_TEXT, CodeButton, SmsType, isMobile, personId } from '../../records/sms'
+import { CODE_START_TEXT, CodeButton, SmsType, personId } from '../../records/sms'
+import { isPhoneNumber } from '../../common/validate'
 
 
 export interface FieldRule {
@@ -21,7 +23,7 @@ const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)\S{6,12}$/
 export const loginRules: Record<'phone' | 'code' | 'password', FieldRule[]> = {
   phone: [
     { required: true, message: '请输入手机号' },
-    { validator: (v) => isMobile(v), message: '手机号码不正确' },
+    { validator: (v) => isPhoneNumber(v), message: '手机号码不正确' },
   ],
   code: [
     { required: true, message: '请输入验证码' },
@@ -62,7 +64,6 @@ export default class Login extends Page {
   systemCode = 0
   isIos = false
   rules = loginRules
-  private sending = false
   private codeButton: CodeButton | null = null
 
   onLoad() {
@@ -114,19 +115,14 @@ export default class Login extends Page {
     }
     if (kind === 1) return this.outside('weixin', ThirdLoginType.weixin)
     if (kind === 2) return this.outside('apple', ThirdLoginType.apple)
-    if (this.sending) return
-    this.sending = true
-    try {
-      const res =
+    // refused: the service's message is shown, the fields stay
+    await this.sendOnce('login', async () =>
+      this.dealLogin(
         this.select === 1
-          ? await this.app.api.post('/login/app', { account: this.account, userClient: 2, password: this.password })
-          : await this.app.api.post('/login/app/merchant/sms', { account: this.phone, userClient: 2, code: this.code })
-      this.dealLogin(res.data)
-    } catch {
-      // refused: the service's message is shown, the fields stay
-    } finally {
-      this.sending = false
-    }
+          ? await signInByPassword(this.app.api, this.account, this.password)
+          : await signInBySms(this.app.api, this.phone, this.code),
+      ),
+    )
   }
 
   private async outside(provider: OutsideProvider, type: number) {
@@ -143,8 +139,7 @@ export default class Login extends Page {
 
   async thirdLogin(type: number, registered: string) {
     try {
-      const res = await this.app.api.post('/login/app/merchant/mobile', { type, registered })
-      this.dealLogin(res.data)
+      this.dealLogin(await signInByOutsideAccount(this.app.api, type, registered))
     } catch (e) {
       if (refusedWith(e, NOT_BOUND_CODE)) {
         this.app.route.pageRoute('pages/login/appleLogin/appleLogin', { data: JSON.stringify({ type, thirdId: registered }) })

@@ -10,6 +10,7 @@ import type { TimerId } from '../../platform/ports'
 import {
   atStatus,
   codeText,
+  PRODUCT_TREE,
   getGrabOrderList,
   getMyTaskList,
   requirementChildStatus,
@@ -22,6 +23,7 @@ import {
   RELOAD_DELAY_MS,
 } from '../../records/requirementActions'
 import { RequirementActions, listReactions } from '../../components/requirement/actions'
+import { text as show } from '../../common/values'
 
 export const SEGMENT = { myTasks: 0, grabHall: 1 } as const
 /** After a segment switch, the wait before the filter is emptied and the shown list reloads. */
@@ -30,7 +32,6 @@ export const SWITCH_RESET_MS = 300
 export const TASK_DETAILS_PAGE = 'pages/orderView/taskDetails/taskDetails'
 export const GRAB_DETAILS_PAGE = 'pages/homeView/qiangDanDetails/qiangDanDetails'
 export const CITY_PAGE = 'pages/homeView/citys/citys'
-export const PRODUCT_TREE_URL = '/app/merchant/bseMerchantProduct/tree'
 
 export const SECOND_LIST: readonly ListTab[] = [
   { name: '待确认', status: '1' },
@@ -41,7 +42,6 @@ export const SECOND_LIST: readonly ListTab[] = [
 /** The grab hall is one list; it asks with the status of the sub-tab last shown. */
 const HALL: readonly ListTab[] = [{ name: '抢单大厅', status: '' }]
 
-const show = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export default class OrderView extends Page {
   topSelectPos: number = SEGMENT.myTasks
@@ -51,8 +51,6 @@ export default class OrderView extends Page {
   filter = new FilterModel(requirementFilterSpec(() => this.app.store.state))
   actions = new RequirementActions('provider')
   isShowZZPopup = false
-  /** Ids whose grab is on its way. */
-  grabbing: Record<string, boolean> = {}
 
   private switchTimer: TimerId | null = null
   private handlers: Record<string, Handler> = {}
@@ -62,7 +60,7 @@ export default class OrderView extends Page {
       this.app,
       listReactions(() => this.reloadShown(), () => this.app, { designationAccepted: () => this.designationAccepted() }),
     )
-    void this.app.store.dispatch('productList/getProductList', { url: PRODUCT_TREE_URL, partId: 1 })
+    void this.app.store.dispatch('productList/getProductList', { ...PRODUCT_TREE })
     this.handlers = {
       changeOrderList: () => this.reloadShown(),
       updateCity: () => this.reloadShown(),
@@ -233,10 +231,9 @@ export default class OrderView extends Page {
   }
 
   async sendGrab(id: string): Promise<void> {
-    if (this.grabbing[id]) return
-    this.grabbing[id] = true
-    const outcome = await grabRequirement(this.app, id)
-    delete this.grabbing[id]
+    let outcome: Awaited<ReturnType<typeof grabRequirement>> = null
+    // one grab per card at a time
+    await this.sendOnce(`grab:${id}`, async () => (outcome = await grabRequirement(this.app, id)))
     if (outcome === 'taken' && !this.isMyTasks) this.reloadShown()
     else if (outcome === 'lacking') this.isShowZZPopup = true
   }

@@ -35,9 +35,9 @@ describe('merchants tab', () => {
   it('takes a searched keyword and the drawer\'s choices; "重置" drops them all, the keyword too', async () => {
     const [h, page] = await openTab()
     page.onSearch('车衣')
-    page.chooseServiceType(0)
-    page.chooseServiceMode(1)
-    page.chooseData.creditLimit = '30000'
+    page.filter.choose('serviceType', 0)
+    page.filter.choose('serviceMode', 1)
+    page.filter.values.creditLimit = '30000'
     page.chooseBrand(0, 0)
     page.chooseBrand(1, 1)
     page.confirmFilter()
@@ -95,7 +95,7 @@ describe('merchants tab', () => {
 
   it('a favourite changed on the store details reloads the tab with its filters unchanged', async () => {
     const [h, page] = await openTab()
-    page.chooseServiceType(0)
+    page.filter.choose('serviceType', 0)
     page.confirmFilter()
     await h.flush()
     h.http.on('GET', `/app/pos/merchant/${SHOP}`, ok({ id: SHOP, name: '西湖店', ifFavorite: '1', caseList: [] }))

@@ -1,6 +1,7 @@
 // The merchants tab: the directory of the city, searched by name and narrowed by the filter drawer.
 import { Page } from '../../app/page'
 import { PagedList } from '../../common/pagedList'
+import { FilterModel, type FilterSpec } from '../../kit/filter'
 import {
   emptyChooseData,
   INVOICE_KINDS,
@@ -18,19 +19,50 @@ import {
 export const CITY_PAGE = 'pages/homeView/citys/citys'
 export const STORE_PAGE = 'pages/storesList/storeDetails/storeDetails'
 
+/** The drawer: service type and mode as chips, credit line, payment days and invoicing as radios; the brand tree
+ * is the screen's own row below them (one brand for the whole tree). */
+function storesFilter(page: StoresList): FilterSpec {
+  const constants = () => page.app.store.state.constants
+  return {
+    texts: [],
+    groups: [
+      {
+        key: 'serviceType',
+        title: '服务类型',
+        fields: ['serviceType'],
+        options: () => page.serviceTypes.map((t) => ({ key: t.id, text: t.name, values: { serviceType: t.id } })),
+      },
+      {
+        key: 'serviceMode',
+        title: '服务模式',
+        fields: ['type'],
+        options: () => constants().serviceModeList.map((m) => ({ key: m.id, text: m.name, values: { type: m.id } })),
+      },
+    ],
+    radios: [
+      { field: 'creditLimit', title: '信用额度', options: () => constants().creditLineList.map((c) => ({ value: c.id, text: c.name })) },
+      { field: 'accountingPeriod', title: '账期', options: () => constants().paymentDaysList.map((c) => ({ value: c.id, text: c.name })) },
+      { field: 'invoiceType', title: '开票', shape: 'square', options: () => INVOICE_KINDS.map((c) => ({ value: c.id, text: c.name })) },
+    ],
+    ranges: [],
+  }
+}
+
 export default class StoresList extends Page {
-  chooseData: ChooseData = emptyChooseData()
-  /** What the search box shows; it reaches the filter only when submitted. */
+  /** What the search box shows; it reaches the list only when submitted. */
   keyword = ''
+  /** The submitted keyword. */
+  merchantName = ''
   serviceTypes: NamedId[] = []
   productTree: ProductTypeBrands[] = []
-  serviceTypeIndex = -1
-  serviceModeIndex = -1
-  isShowDrawer = false
+  /** The brand chosen in the tree; "" for none. */
+  product = ''
+  filter = new FilterModel({ texts: [], groups: [], ranges: [] })
   list = new PagedList<MerchantCard>()
-  invoiceKinds = INVOICE_KINDS
 
   onLoad() {
+    // built here, where `this` is the page the template sees: its chips follow the lists as they arrive
+    this.filter = new FilterModel(storesFilter(this))
     this.listen('updateStoreList', () => void this.list.reload())
     this.listen('updateCity', () => void this.list.reload())
     void this.getServiceTypes()
@@ -43,16 +75,9 @@ export default class StoresList extends Page {
     return this.app.store.state.constants.currentCity
   }
 
-  get serviceModes() {
-    return this.app.store.state.constants.serviceModeList
-  }
-
-  get creditLines() {
-    return this.app.store.state.constants.creditLineList
-  }
-
-  get paymentDays() {
-    return this.app.store.state.constants.paymentDaysList
+  /** The list's filter: the drawer's choices, the brand and the submitted keyword. */
+  get chooseData(): ChooseData {
+    return { ...emptyChooseData(), ...this.filter.values, product: this.product, merchantName: this.merchantName }
   }
 
   getList(pageNo: number): Promise<MerchantCard[]> {
@@ -77,13 +102,13 @@ export default class StoresList extends Page {
 
   rightClick(code: number) {
     if (code === 6) this.app.route.pageRoute(CITY_PAGE)
-    else if (code === 2) this.isShowDrawer = true
+    else if (code === 2) this.filter.open()
   }
 
   /** A submitted search; an empty one clears the keyword. */
   onSearch(keyword: string) {
     this.keyword = keyword
-    this.chooseData.merchantName = String(keyword ?? '').trim()
+    this.merchantName = String(keyword ?? '').trim()
     void this.list.reload()
   }
 
@@ -100,39 +125,25 @@ export default class StoresList extends Page {
     })
   }
 
-  chooseServiceType(index: number) {
-    const t = this.serviceTypes[index]
-    if (!t) return
-    this.serviceTypeIndex = index
-    this.chooseData.serviceType = t.id
-  }
-
-  chooseServiceMode(index: number) {
-    const m = this.serviceModes[index]
-    if (!m) return
-    this.serviceModeIndex = index
-    this.chooseData.type = m.id
-  }
-
   /** One brand for the whole tree. */
   chooseBrand(typeIndex: number, brandIndex: number) {
     const brand = this.productTree[typeIndex]?.children[brandIndex]
     if (!brand) return
     for (const t of this.productTree) for (const b of t.children) b.checked = b === brand
-    this.chooseData.product = brand.id
+    this.product = brand.id
   }
 
   /** "重置": every choice and the keyword go; the box keeps its text; the drawer stays open. */
   resetFilter() {
-    this.chooseData = emptyChooseData()
-    this.serviceTypeIndex = -1
-    this.serviceModeIndex = -1
+    this.filter.reset()
+    this.merchantName = ''
+    this.product = ''
     void this.getProductTree()
     void this.list.reload()
   }
 
   confirmFilter() {
-    this.isShowDrawer = false
+    this.filter.close()
     void this.list.reload()
   }
 }

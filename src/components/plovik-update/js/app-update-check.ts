@@ -1,6 +1,7 @@
 // The update offer: the sign-in screen's version request and the check that decides whether to show it.
 import type { AppContext } from '../../../app/context'
 import { config } from '../../../app/config'
+import { text } from '../../../common/values'
 
 export const UPDATE_IGNORE_KEY = 'update_ignore'
 export const VERSION_PATH = '/app/busUpdateVersion/new'
@@ -53,7 +54,6 @@ export function isNewer(offered: unknown, installed: unknown): boolean {
 export const isPackage = (url: string) => url.endsWith(UPDATE_PACKAGE_EXT)
 export const isInstaller = (url: string) => url.endsWith('.apk')
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** Asks the service for the current version of this platform and offers it 200 ms later. */
 export async function getAppInfo(app: AppContext): Promise<void> {

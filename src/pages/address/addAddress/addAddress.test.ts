@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { createHarness, ok, refuse, type Harness } from '../../../testing/harness'
 import type AddAddress from './addAddress'
-import { checksStopAtFirstFailure, pickFirstRegion } from '../../../records/addressForm.testkit'
+import { checksStopAtFirstFailure, pickFirstRegion } from '../../../components/address/addressForm.testkit'
 
 const LIST = 'pages/address/addressList'
 const FORM = 'pages/address/addAddress/addAddress'

@@ -1,6 +1,7 @@
 // Delivery address form: a new address, or the cached row at the position given as `data`.
 import type { RouteQuery } from '../../../app/routeData'
-import { AddressFormPage, isDefaultAddress, type AddressFormFields } from '../../../records/addressForm'
+import { isDefaultAddress, type AddressFormFields } from '../../../records/addressForm'
+import { AddressFormPage } from '../../../components/address/addressFormPage'
 import {
   emptyReceiving, receivingApi, receivingForForm, RECEIVING_REGION, type ReceivingForm,
 } from '../../../records/receivingAddress'

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { createHarness, ok, refuse, type Harness } from '../../../testing/harness'
 import type AddAddressBook from './addAddressBook'
-import { checksStopAtFirstFailure, pickFirstRegion } from '../../../records/addressForm.testkit'
+import { checksStopAtFirstFailure, pickFirstRegion } from '../../../components/address/addressForm.testkit'
 
 const FORM = 'pages/address/addAddressBook/addAddressBook'
 const LIST = 'pages/address/addressBook/addressBook'
@@ -71,6 +71,24 @@ describe('address book form', () => {
     expect(page.title).toBe('编辑地址信息')
     expect(page.submitData.name).toBe('')
     expect(h.toasts()).toEqual(['地址不存在'])
+  })
+
+  it('after a failed edit load no save overwrites the entry: it offers to load again, then saves what came', async () => {
+    const h = createHarness()
+    h.http.on('GET', '/app/bus/addressBook/e1', ok({ ...stored, name: '王五' }))
+    h.http.once('GET', '/app/bus/addressBook/e1', refuse('B0001', '服务繁忙'))
+    h.http.on('POST', '/app/bus/addressBook', ok(null))
+    const page = await h.open<AddAddressBook>(FORM, 'e1')
+    Object.assign(page.submitData, filled)
+    h.ui.answerModals(true)
+    page.submitInfo()
+    await h.tick(500)
+    expect(h.http.find('POST', '/app/bus/addressBook')).toHaveLength(0)
+    expect(h.ui.modals.map((m) => m.content)).toEqual(['地址加载失败，是否重新加载？'])
+    expect(page.submitData.name).toBe('王五')
+    page.submitInfo()
+    await h.tick(500)
+    expect(h.http.last('POST', '/app/bus/addressBook')?.body).toMatchObject({ id: 'e1', name: '王五' })
   })
 
   it('a failed save keeps the form open with what was typed and emits nothing', async () => {

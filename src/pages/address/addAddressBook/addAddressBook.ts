@@ -1,6 +1,7 @@
 // Address-book form: a new work site, or an existing one by its id.
 import type { RouteQuery } from '../../../app/routeData'
-import { AddressFormPage, type AddressFormFields } from '../../../records/addressForm'
+import type { AddressFormFields } from '../../../records/addressForm'
+import { AddressFormPage } from '../../../components/address/addressFormPage'
 import { BOOK_REGION, getAddressBookEntry, saveAddressBookEntry, emptyAddressBookEntry, type AddressBookEntry } from '../../../records/addressBook'
 
 export default class AddAddressBook extends AddressFormPage<AddressBookEntry> {
@@ -20,12 +21,12 @@ export default class AddAddressBook extends AddressFormPage<AddressBookEntry> {
     void this.getDetails(query.data)
   }
 
-  async getDetails(id: string) {
-    try {
-      this.submitData = await getAddressBookEntry(this.app.api, id)
-    } catch {
-      // the form stays empty under the edit title
-    }
+  /** A failed load leaves the form empty under the edit title, and a save offers to load again. */
+  getDetails(id: string) {
+    return this.load.run(
+      () => getAddressBookEntry(this.app.api, id),
+      (entry) => (this.submitData = entry),
+    )
   }
 
   switchChange(on: boolean) {

@@ -1,7 +1,7 @@
 // The courier and the delivery trace of one mall order (raw order id as route data).
 import { Page } from '../../../app/page'
 import type { RouteQuery } from '../../../app/routeData'
-import { pathId } from '../../../common/pathId'
+import { getLogistics } from '../../../records/shared'
 
 export interface Courier {
   headPhoto?: string
@@ -28,7 +28,6 @@ export interface ShownNode {
   isFirst: boolean
 }
 
-export const logisticsPath = (orderId: unknown) => `/app/pos/order/queryLogistics/${pathId(orderId)}`
 
 /** Flags come as booleans, 0/1 or their texts. */
 export function flag(v: unknown): boolean {
@@ -36,7 +35,6 @@ export function flag(v: unknown): boolean {
   return v === true || (typeof v === 'number' && v !== 0)
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 export default class LogisticsInfo extends Page {
   orderId = ''
@@ -51,10 +49,9 @@ export default class LogisticsInfo extends Page {
 
   async getLogistics() {
     try {
-      const res = await this.app.api.get<unknown>(logisticsPath(this.orderId))
-      const data = isRecord(res.data) ? res.data : {}
-      this.courier = isRecord(data.obj) ? (data.obj as Courier) : null
-      this.list = Array.isArray(data.list) ? data.list.filter(isRecord) : []
+      const data = await getLogistics(this.app.api, this.orderId)
+      this.courier = data.obj as Courier | null
+      this.list = data.list
     } catch {
       // the client has shown the service's message; the screen stays empty
     }

@@ -1,5 +1,7 @@
 // The goods behind a share text that the signed-in user copied; opened by the foreground clipboard check.
 import { Page } from '../../../app/page'
+import { getSharedGoods } from '../../../records/shared'
+import { text } from '../../../common/values'
 
 export interface SharedGoods {
   shareUser?: { headPhoto?: string; nickName?: string } | null
@@ -12,7 +14,6 @@ export interface SharedGoods {
   [k: string]: unknown
 }
 
-export const PRODUCT_INFO = '/app/pos/product/info'
 /** The ask waits this long after opening, and never before the clipboard was read and emptied. */
 export const ASK_DELAY_MS = 200
 
@@ -37,9 +38,7 @@ export default class ShareView extends Page {
     }
     await delay
     try {
-      const res = await this.app.api.get<unknown>(PRODUCT_INFO, { share: this.shareText })
-      const data = res.data
-      this.goods = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as SharedGoods) : {}
+      this.goods = (await getSharedGoods(this.app.api, this.shareText)) as SharedGoods
     } catch {
       // the client has shown the service's message; the card stays empty
     }
@@ -47,7 +46,6 @@ export default class ShareView extends Page {
 
   get sharer(): { headPhoto: string; nickName: string } {
     const u = this.goods.shareUser
-    const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
     return { headPhoto: text(u?.headPhoto), nickName: text(u?.nickName) }
   }
 

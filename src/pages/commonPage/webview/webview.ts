@@ -1,4 +1,5 @@
 // Shows an agreement or introduction of the platform by its article id, or a web address, inside the app.
+import { statusBarHeight } from '../../../kit/statusBar'
 import { Page } from '../../../app/page'
 import type { RouteQuery } from '../../../app/routeData'
 import type { Unsubscribe } from '../../../platform/ports'
@@ -59,7 +60,7 @@ export default class Webview extends Page {
       this.url = `${this.app.config.webBase}/#/h5?id=${encodeURIComponent(data)}`
       this.frameSandbox = articleSandbox(this.url, ownOrigin())
     }
-    const statusBar = Number(this.app.platform.device.info()?.statusBarHeight) || 0
+    const statusBar = statusBarHeight(this.app)
     this.app.clock.setTimeout(() => (this.webTop = statusBar + TOP_BAR_HEIGHT), MOVE_DELAY_MS)
     const device = this.app.platform.device
     void device.networkType().then(

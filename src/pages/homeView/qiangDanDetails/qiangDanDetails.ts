@@ -1,6 +1,7 @@
 // A requirement of the grab hall as a provider reads it before taking it.
 import { Page } from '../../../app/page'
 import type { RouteQuery } from '../../../app/routeData'
+import { Loader } from '../../../kit/load'
 import {
   atStatus,
   codeText,
@@ -12,6 +13,7 @@ import {
   type RequirementRecord,
 } from '../../../records/requirement'
 import { grabRequirement, openQualificationApply } from '../../../records/requirementActions'
+import { text } from '../../../common/values'
 
 export interface InfoRow {
   label: string
@@ -21,17 +23,15 @@ export interface InfoRow {
 /** The requester's contact and the remark show only to the shop that holds the requirement. */
 export type MerchantSection = 'none' | 'self' | 'receive'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 
 export default class QiangDanDetails extends Page {
   id = ''
   requireInfo: RequirementRecord = {}
   isSelf = false
-  isLoad = false
+  /** The requirement shown; a refused or unanswered load leaves the page as it was. */
+  load = new Loader<{ data: unknown }>()
   isShowZZPopup = false
-  /** A grab is on its way; another tap waits for its answer. */
-  grabbing = false
 
   onLoad(query: RouteQuery) {
     const id = query.data
@@ -42,17 +42,20 @@ export default class QiangDanDetails extends Page {
 
   async getDetails(): Promise<void> {
     const id = this.id
-    try {
-      const res = await getRequirement(this.app.api, id)
-      if (id !== this.id) return
-      this.requireInfo = record(res.data) as RequirementRecord
-      const own = codeText(this.app.store.state.userInfo.shopInfo?.id)
-      const holder = codeText(this.requireInfo.receiveMerchantId)
-      this.isSelf = own !== '' && holder === own
-      this.isLoad = true
-    } catch {
-      // the REST client has told the user; the page stays as it was
-    }
+    await this.load.run(
+      () => getRequirement(this.app.api, id),
+      (res) => {
+        this.requireInfo = record(res.data) as RequirementRecord
+        const own = codeText(this.app.store.state.userInfo.shopInfo?.id)
+        const holder = codeText(this.requireInfo.receiveMerchantId)
+        this.isSelf = own !== '' && holder === own
+      },
+    )
+  }
+
+  /** Shown once the requirement came; a later reload that fails keeps it. */
+  get isLoad(): boolean {
+    return this.load.landed
   }
 
   /** Open to grabbing: published and with no request pending. */
@@ -118,10 +121,10 @@ export default class QiangDanDetails extends Page {
   }
 
   async sendGrab(): Promise<void> {
-    if (this.grabbing || !this.isLoad || !this.canGrab) return
-    this.grabbing = true
-    const outcome = await grabRequirement(this.app, codeText(this.requireInfo.id) || this.id)
-    this.grabbing = false
+    if (this.inFlight.grab || !this.isLoad || !this.canGrab) return
+    let outcome: Awaited<ReturnType<typeof grabRequirement>> = null
+    // a grab is on its way: another tap waits for its answer
+    await this.sendOnce('grab', async () => (outcome = await grabRequirement(this.app, codeText(this.requireInfo.id) || this.id)))
     if (outcome === 'taken') {
       this.app.bus.emit('changeOrderList')
       await this.getDetails()

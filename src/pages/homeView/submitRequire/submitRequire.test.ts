@@ -407,15 +407,15 @@ describe('publish form: parts', () => {
   it('local parts in list order, then the estimate; the whole-car radio gives "整车" without one', async () => {
     const { h, page } = await openForm(prepared())
     await page.getPartList()
-    page.onItemTypeClickListener(2, page.parts.partList[1], 1)
-    page.onItemTypeClickListener(2, page.parts.partList[0], 0)
+    page.parts.tap(2, 1, page.submitData, page.partsLayout)
+    page.parts.tap(2, 0, page.submitData, page.partsLayout)
     const before = calls(h, 'GET', '/app/bus/Requirement/countPrice').length
     page.partConfirm()
     await h.tick(500)
     expect(page.submitData).toMatchObject({ carPostion: '大灯,前杠', productPartId: ['p1', 'p2'], productPartTopo: 2 })
     expect(calls(h, 'GET', '/app/bus/Requirement/countPrice')).toHaveLength(before + 1)
     await page.getPartList()
-    page.radioChange('1')
+    page.parts.radio('1', page.submitData)
     page.partConfirm()
     await h.tick(500)
     expect(page.submitData).toMatchObject({ carPostion: '整车', productPartId: '', productPartTopo: '1' })

@@ -2,7 +2,6 @@
 // a taken requirement (then only the courier number and the fee can change).
 import { Page } from '../../../app/page'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
-import { pathId } from '../../../common/pathId'
 import {
   addRequirement,
   codeText,
@@ -10,6 +9,7 @@ import {
   emptyRequirement,
   getCourierCompanies,
   getDefaultWorkTime,
+  getMerchantContact,
   getPartTree,
   getRequirement,
   isMainlandMobile,
@@ -28,7 +28,7 @@ import {
   type RequirementRecord,
 } from '../../../records/requirement'
 import { listAddressBook } from '../../../records/addressBook'
-import { PartPicker } from '../partPicker'
+import { PartPicker } from '../../../components/requirement/partPicker'
 import {
   estimateFee,
   fetchConditions,
@@ -39,7 +39,7 @@ import {
   takeDefaultCondition,
   text,
   type PartsLayout,
-} from '../requirementDraft'
+} from '../../../components/requirement/draft'
 
 export const FORM_EVENTS = ['submitCase', 'selectAddressBook', 'selectCollect', 'selectInvoiceHead'] as const
 
@@ -127,9 +127,6 @@ export default class SubmitRequire extends Page {
 
   estimateSeq = 0
   /** A send is under way, or one has succeeded: no second one. */
-  sending = false
-  private sent = false
-  private leaving = false
 
   onLoad(query: RouteQuery) {
     const data = parseJsonData<RequirementRecord & { isEdit?: unknown }>(query)
@@ -280,9 +277,9 @@ export default class SubmitRequire extends Page {
     const merchantId = text(this.app.store.state.userInfo.userInfo?.merchantId)
     if (merchantId === '') return
     try {
-      const m = (await this.app.api.get<{ chargePersonName?: unknown; phone?: unknown }>(`/app/pos/merchant/${pathId(merchantId)}`)).data
+      const m = await getMerchantContact(this.app.api, merchantId)
       // the mode may have changed while the answer was under way
-      if (!m || typeof m !== 'object' || !this.atSite) return
+      if (!m || !this.atSite) return
       this.submitData.reservationPerson = text(m.chargePersonName)
       this.submitData.reservationPhone = text(m.phone)
     } catch {
@@ -400,15 +397,6 @@ export default class SubmitRequire extends Page {
     this.parts.isShow = true
   }
 
-  radioChange(value: string | number) {
-    this.parts.radio(value, this.submitData)
-  }
-
-  /** 1: a whole-car entry; 2: a local entry. */
-  onItemTypeClickListener(kind: number, _item: unknown, index: number) {
-    this.parts.tap(kind, index, this.submitData, this.partsLayout)
-  }
-
   partConfirm() {
     this.debounce('partConfirm', () => {
       const r = this.parts.confirm(this.submitData, { layout: this.partsLayout, wholeFallback: '' })
@@ -447,25 +435,20 @@ export default class SubmitRequire extends Page {
   }
 
   private async send(kind: 1 | 2) {
-    if (this.sending || this.sent) return
+    if (this.inFlight.send || this.closing) return
     const problem = sendProblem(this.submitData)
     if (problem) {
       this.app.ui.toast(problem)
       return
     }
-    this.sending = true
-    try {
-      const record = { ...this.submitData }
-      if (kind === 1) await addRequirement(this.app.api, record)
-      else await submitRequirement(this.app.api, record)
-      this.sent = true
-      this.resultText = kind === 1 ? '需求保存成功' : '需求发布成功！'
-      this.isShowResult = true
-    } catch {
-      // the form stays for another try
-    } finally {
-      this.sending = false
-    }
+    const record = { ...this.submitData }
+    // a refusal keeps the form for another try; once sent, nothing sends again
+    const sent = await this.sendOnce('send', () => (kind === 1 ? addRequirement(this.app.api, record) : submitRequirement(this.app.api, record)), {
+      final: true,
+    })
+    if (!sent) return
+    this.resultText = kind === 1 ? '需求保存成功' : '需求发布成功！'
+    this.isShowResult = true
   }
 
   /** The result modal: 1 "查看需求", anything else ("继续发布", the close mark) just goes back. */
@@ -479,8 +462,9 @@ export default class SubmitRequire extends Page {
 
   /** The top bar's back arrow (-1) and title (999). A taken requirement is not handed back to the home tab. */
   rightClick(_code: number) {
-    if (this.leaving) return
-    this.leaving = true
+    // the way back is under way: later taps do nothing
+    if (this.inFlight.leave) return
+    this.inFlight.leave = true
     if (!this.isEdit) this.app.bus.emit('updateHomeSubmitView', JSON.stringify(this.submitData))
     this.app.route.back(1)
   }

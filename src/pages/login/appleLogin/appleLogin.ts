@@ -1,7 +1,7 @@
 // Binding a WeChat or Apple account to the person of a proven mobile number; answers like a sign-in.
 import { Page } from '../../../app/page'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
-import { AGREEMENT_TIP, NOT_APPLIED_CODE, dealLoginResult, openAgreement, openStatus, refusedWith } from '../../../records/signIn'
+import { AGREEMENT_TIP, NOT_APPLIED_CODE, bindOutsideAccount, dealLoginResult, openAgreement, openStatus, refusedWith } from '../../../records/signIn'
 import { CODE_START_TEXT, CodeButton, SmsType, personId } from '../../../records/sms'
 
 export interface BindingForm {
@@ -17,7 +17,6 @@ const plain = (v: unknown): string | number => (typeof v === 'string' || typeof 
 export default class AppleLogin extends Page {
   form: BindingForm = { registered: '', phone: '', sms: '', agreement: false, type: '' }
   codeTips = CODE_START_TEXT
-  private sending = false
   private codeButton: CodeButton | null = null
 
   onLoad(query: RouteQuery) {
@@ -47,18 +46,14 @@ export default class AppleLogin extends Page {
       this.app.ui.toast(AGREEMENT_TIP)
       return
     }
-    if (this.sending) return
-    this.sending = true
-    try {
-      const res = await this.app.api.post('/login/app/merchant/loginBinding', { ...this.form })
-      this.dealLogin(res.data)
-    } catch (e) {
-      if (refusedWith(e, NOT_APPLIED_CODE)) {
-        openStatus(this.app, { auditStatus: -2, type: '', auditReason: '' })
+    await this.sendOnce('login', async () => {
+      try {
+        this.dealLogin(await bindOutsideAccount(this.app.api, { ...this.form }))
+      } catch (e) {
+        if (refusedWith(e, NOT_APPLIED_CODE)) openStatus(this.app, { auditStatus: -2, type: '', auditReason: '' })
+        throw e
       }
-    } finally {
-      this.sending = false
-    }
+    })
   }
 
   /** As on the sign-in screen, but the account name on the device stays as it was. */

@@ -14,7 +14,7 @@ import {
   type CaseRecord,
 } from '../../../records/constructionCase'
 import { readChoice } from '../../../records/car'
-import { PRODUCT_TREE } from '../../homeView/requirementDraft'
+import { PRODUCT_TREE } from '../../../components/requirement/draft'
 
 export { STILL_UPLOADING }
 

@@ -12,7 +12,7 @@ import {
 } from '../../../records/finance'
 import { PAYMENT_CHANNEL, labelOf } from '../../../records/requirement'
 import { payRequirement, paymentProvider } from '../../../records/requirementActions'
-import { PRODUCT_TREE } from '../../homeView/requirementDraft'
+import { PRODUCT_TREE } from '../../../components/requirement/draft'
 import { codeText, sameCode } from '../../../common/values'
 
 export const DETAILS_PAGE = 'pages/orderView/requireDetails/requireDetails'

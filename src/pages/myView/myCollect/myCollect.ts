@@ -1,8 +1,8 @@
 // The own merchant's favourite shops: browsing, or picking a service provider (any route data).
-import { toRaw } from 'vue'
 import { Page } from '../../../app/page'
 import { hasData, type RouteQuery } from '../../../app/routeData'
 import { PagedList } from '../../../common/pagedList'
+import { listFavoriteShops, unfavoriteShop } from '../../../records/shared'
 
 export interface FavoriteMerchant {
   id: string
@@ -18,16 +18,12 @@ export interface FavoriteMerchant {
   [k: string]: unknown
 }
 
-export const FAVORITE_LIST = '/app/busMerchantFavorite/myFavoriteMerchant'
-export const FAVORITE_TOGGLE = '/app/busMerchantFavorite/favoriteMerchant'
 
 export default class MyCollect extends Page {
   /** Picker of a service provider; fixed at load. */
   isSelect = false
   searchValue = ''
   list = new PagedList<FavoriteMerchant>()
-  /** Ids whose removal is under way, so a second swipe tap sends nothing. */
-  removing: string[] = []
 
   onLoad(query: RouteQuery) {
     this.isSelect = hasData(query)
@@ -37,7 +33,7 @@ export default class MyCollect extends Page {
 
   async getList(pageNo: number): Promise<FavoriteMerchant[]> {
     const c = this.app.store.state.constants
-    const res = await this.app.api.get<unknown>(FAVORITE_LIST, {
+    const rows = await listFavoriteShops(this.app.api, {
       pageNo,
       merchantName: this.searchValue,
       cityCode: c.cityCode,
@@ -45,10 +41,7 @@ export default class MyCollect extends Page {
       latitude: c.latitude,
       longitude: c.longitude,
     })
-    const rows = Array.isArray(res.data) ? res.data : []
-    return rows
-      .filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object')
-      .map((r) => ({ ...r, id: String(r.id ?? ''), productNameLogos: Array.isArray(r.productNameLogos) ? r.productNameLogos : [], show: false }))
+    return rows.map((r) => ({ ...r, id: String(r.id ?? ''), productNameLogos: Array.isArray(r.productNameLogos) ? r.productNameLogos : [], show: false }))
   }
 
   /** The keyboard's search key: the first page with the keyword. */
@@ -85,22 +78,14 @@ export default class MyCollect extends Page {
       this.app.ui.toast('不可以选择自己门店作为服务商')
       return
     }
-    this.app.bus.emit('selectCollect', toRaw(row))
-    this.app.route.back(1)
+    this.pick('selectCollect', row)
   }
 
   /** The swipe action: removes at once, without a question. */
   async removeFavorite(row: FavoriteMerchant) {
     const id = row.id
-    if (this.removing.includes(id)) return
-    this.removing.push(id)
-    try {
-      await this.app.api.post(FAVORITE_TOGGLE, { id, status: '2' })
-    } catch {
-      return
-    } finally {
-      this.removing = this.removing.filter((x) => x !== id)
-    }
+    // a removal under way: a second swipe tap sends nothing
+    if (!(await this.sendOnce(`remove:${id}`, () => unfavoriteShop(this.app.api, id)))) return
     this.list.patch(this.list.rows.findIndex((r) => r.id === id))
     this.app.bus.emit('updateStoreList')
   }

@@ -23,7 +23,6 @@ export default class QualificationApply extends Page {
   serviceTypeList: ChoiceEntry[] = []
   invoiceTypeList: ChoiceEntry[] = qualificationInvoiceType.map((e) => ({ ...e }))
   submitData = emptyApplication()
-  sending = false
 
   onLoad() {
     void this.getDefaultList()
@@ -96,15 +95,7 @@ export default class QualificationApply extends Page {
     if (d.serviceMode === '') return this.app.ui.toast('请选择服务模式')
     if (d.invoiceType === '') return this.app.ui.toast('请选择开票类型')
     if (d.agreement !== true) return this.app.ui.toast('请先同意服务协议')
-    if (this.sending) return
-    this.sending = true
-    try {
-      await applyQualification(this.app.api, { ...d })
-    } catch {
-      return // the form stays with every choice in place
-    } finally {
-      this.sending = false
-    }
-    this.app.route.back(1)
+    // a refusal keeps the form with every choice in place
+    if (await this.sendOnce('apply', () => applyQualification(this.app.api, { ...d }), { final: true })) this.app.route.back(1)
   }
 }

@@ -3,18 +3,14 @@ import { Page } from '../../../app/page'
 import type { RouteQuery } from '../../../app/routeData'
 import { clearSignedIn } from '../../../store'
 import { LOGIN_PAGE } from '../../../records/signIn'
-import { WORD_PHONE_KEY, personId, roadType, takeProof, type PasswordProof } from '../../../records/sms'
+import { WORD_PHONE_KEY, personId, roadType, savePassword, takeProof, type PasswordProof } from '../../../records/sms'
 
-export const SAVE_PERSON = '/app/pos/merchant/saveShopPerson'
-export const UPDATE_PASSWORD = '/app/pos/merchant/updatePassword'
 
 export default class SettingPwd extends Page {
   type = 1
   title = '绑定手机号'
   submitData: { id?: string; password: string; confirmPwd: string; phone: string } = { password: '', confirmPwd: '', phone: '' }
-  url = UPDATE_PASSWORD
   private signedIn = false
-  private sending = false
   /** The code that passed the SMS check; memory only. */
   private proof: PasswordProof | null = null
 
@@ -25,7 +21,6 @@ export default class SettingPwd extends Page {
     const id = personId(this.app)
     this.submitData = { id, password: '', confirmPwd: '', phone: this.app.storage.get(WORD_PHONE_KEY) ?? '' }
     this.signedIn = id !== undefined
-    this.url = this.signedIn ? SAVE_PERSON : UPDATE_PASSWORD
     this.proof = takeProof(this.app)
   }
 
@@ -39,17 +34,10 @@ export default class SettingPwd extends Page {
       this.app.ui.toast('密码输入不一致')
       return
     }
-    if (this.sending) return
-    this.sending = true
     // both roads carry the proof: a token alone must not be enough to set a password
     const body = { ...d, sms: this.proof?.sms ?? '', type: this.proof?.type ?? this.type }
-    try {
-      await this.app.api.post(this.url, body)
-    } catch {
-      return // the client has shown the service's message
-    } finally {
-      this.sending = false
-    }
+    // a refusal: the client has shown the service's message
+    if (!(await this.sendOnce('save', () => savePassword(this.app.api, this.signedIn, body)))) return
     // the road is done: its phone does not stay on the device
     this.app.storage.remove(WORD_PHONE_KEY)
     if (this.signedIn) clearSignedIn(this.app.store)

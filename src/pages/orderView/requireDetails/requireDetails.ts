@@ -3,22 +3,22 @@ import { parseJsonData, type RouteQuery } from '../../../app/routeData'
 import { codeText, isCode } from '../../../records/requirement'
 import type { ActionButton } from '../../../records/requirementActions'
 import { RequirementActions, detailsReactions } from '../../../components/requirement/actions'
-import { merchantRows, shown, type DetailRow } from '../../../components/requirementDetail/detailRows'
-import { RequirementDetailsPage } from '../../../components/requirementDetail/detailsPage'
-import { InvoiceOperate, invoiceOperation, settleOrders } from '../../../records/finance'
+import { merchantRows, shown, type DetailRow } from '../../../components/requirement/detailRows'
+import { RequirementDetailsPage } from '../../../components/requirement/detailsPage'
+import { InvoiceOperate, invoiceOperation, settleOrders, type InvoiceOperateCode } from '../../../records/finance'
 
 export const TIXIAN_PAGE = 'pages/myView/tiXian/tiXian'
 
 /** What the bar offers by the route's `type` and `status`. */
-export type BarButton = 'settle' | 'pay' | 'cuiPiao' | 'shouPiao' | 'tiXian'
+export type BarButton = 'settle' | 'pay' | 'urgeInvoice' | 'invoiceReceived' | 'tiXian'
 
 export function barButtons(type: string, status: string): BarButton[] {
   if (type === 'require') return []
   if (type === 'credit') return isCode(status, 1) ? ['settle'] : []
   if (type === 'online') {
     if (isCode(status, 1)) return ['pay']
-    if (isCode(status, 2)) return ['cuiPiao']
-    if (isCode(status, 4)) return ['shouPiao']
+    if (isCode(status, 2)) return ['urgeInvoice']
+    if (isCode(status, 4)) return ['invoiceReceived']
     return []
   }
   return isCode(status, 0, 3) ? ['tiXian'] : []
@@ -96,8 +96,8 @@ export default class RequireDetails extends RequirementDetailsPage {
       const k = codeText(kind)
       if (k === '') void this.settle()
       else if (k === '1') this.pay()
-      else if (k === '2') void this.faPiaoOption(1)
-      else if (k === '3') void this.faPiaoOption(2)
+      else if (k === '2') void this.invoiceStep(InvoiceOperate.urge)
+      else if (k === '3') void this.invoiceStep(InvoiceOperate.received)
     })
   }
 
@@ -110,10 +110,10 @@ export default class RequireDetails extends RequirementDetailsPage {
     await this.barCall(() => settleOrders(this.app.api, [this.itemId]))
   }
 
-  async faPiaoOption(operate: 1 | 2) {
-    const allowed = operate === 1 ? this.bar.includes('cuiPiao') : this.bar.includes('shouPiao')
+  async invoiceStep(operate: InvoiceOperateCode) {
+    const allowed = operate === InvoiceOperate.urge ? this.bar.includes('urgeInvoice') : this.bar.includes('invoiceReceived')
     if (!allowed) return
-    await this.barCall(() => invoiceOperation(this.app.api, operate === 1 ? InvoiceOperate.urge : InvoiceOperate.received, this.itemId))
+    await this.barCall(() => invoiceOperation(this.app.api, operate, this.itemId))
   }
 
   private async barCall(send: () => Promise<unknown>) {

@@ -1,4 +1,5 @@
 // Start work: a vehicle check, then the provider tells the service the work has begun.
+import { statusBarHeight } from '../../../kit/statusBar'
 import { Page } from '../../../app/page'
 import { leaveAfterSave } from '../../../components/requirement/actions'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
@@ -39,7 +40,7 @@ export default class StartDoing extends Page {
   statusBarHeight = 0
 
   onLoad(query: RouteQuery) {
-    this.statusBarHeight = this.app.platform.device.info()?.statusBarHeight ?? 0
+    this.statusBarHeight = statusBarHeight(this.app)
     const data = parseJsonData<{ id?: unknown; optionCode?: unknown }>(query)
     if (!data || Array.isArray(data)) return
     this.submitData.requirementOrderId = codeText(data.id)

@@ -3,7 +3,7 @@ import type { RouteQuery } from '../../../app/routeData'
 import { codeText, isCode } from '../../../records/requirement'
 import type { ActionButton } from '../../../records/requirementActions'
 import { RequirementActions } from '../../../components/requirement/actions'
-import { RequirementDetailsPage } from '../../../components/requirementDetail/detailsPage'
+import { RequirementDetailsPage } from '../../../components/requirement/detailsPage'
 
 export default class TaskDetails extends RequirementDetailsPage {
   readonly side = 'provider' as const

@@ -2,8 +2,8 @@
 import { Page } from '../../../../app/page'
 import { parseJsonData, type RouteQuery } from '../../../../app/routeData'
 import type { CarTypeChoice } from '../../../../records/car'
+import { text } from '../../../../common/values'
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export default class AddCar extends Page {
   carInfo = ''

@@ -1,8 +1,9 @@
 // Steps the address-form screen tests share.
 import { it, expect } from 'vitest'
-import type { Harness } from '../testing/harness'
-import { areaChoice } from './area'
-import type { AddressFormPage, AddressRecord } from './addressForm'
+import type { Harness } from '../../testing/harness'
+import { areaChoice } from '../../records/area'
+import type { AddressRecord } from '../../records/addressForm'
+import type { AddressFormPage } from './addressFormPage'
 
 type Form = AddressFormPage<AddressRecord>
 

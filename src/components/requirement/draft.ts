@@ -16,7 +16,7 @@ import { isBlank, text } from '../../common/values'
 
 export { isBlank, text }
 
-export const PRODUCT_TREE = { url: '/app/merchant/bseMerchantProduct/tree', partId: 1 }
+export { PRODUCT_TREE } from '../../records/requirement'
 export const NO_FILM_REMOVAL = '不需要撕膜'
 
 /** A screen that prepares a requirement. */

@@ -1,7 +1,7 @@
 // The "选择施工部位" popup shared by the home tab and the publish form: entry marks, the scope radio
 // and what "确认" writes into the record.
 import { partIds, type Code } from '../../records/requirement'
-import type { PartsLayout } from './requirementDraft'
+import type { PartsLayout } from './draft'
 
 export interface PartChoice {
   id: string

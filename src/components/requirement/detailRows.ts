@@ -1,5 +1,6 @@
 // What the requirement and task details show of a requirement: rows by status, sections, the courier trace.
 import { codeText, isCode, sameCode, SERVICE_MODE, type Kuaidi, type KuaidiNode, type RequirementRecord } from '../../records/requirement'
+import { text } from '../../common/values'
 
 export interface DetailRow {
   label: string
@@ -16,11 +17,7 @@ export interface TraceEntry {
 }
 
 /** The text to show for a field: texts and numbers as they are, anything else empty. */
-export function shown(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
+export const shown = text
 
 /** A record that holds at least one field (the service sends absent ones as null, {} or nothing). */
 export function isFilled(v: unknown): v is Record<string, unknown> {

@@ -1,6 +1,6 @@
 // The "发布需求" segment of the home tab: the prepared record, the product type, car, parts and
 // car condition choices, the fee estimate and the hand-over to the publish form.
-import type HomeView from './homeView'
+import type HomeView from '../../pages/homeView/homeView'
 import type { ProductTypeNode } from '../../store/modules/productList'
 import { splitPictures } from '../../store/modules/productList'
 import {
@@ -15,7 +15,7 @@ import {
   codeText,
   type RequirementRecord,
 } from '../../records/requirement'
-import { estimateFee, fetchConditions, isBlank, parseRecordText, PRODUCT_TREE, takeCar, takeDefaultCondition, text } from './requirementDraft'
+import { estimateFee, fetchConditions, isBlank, parseRecordText, PRODUCT_TREE, takeCar, takeDefaultCondition, text } from '../requirement/draft'
 
 export { PRODUCT_TREE }
 export const SUBMIT_PAGE = 'pages/homeView/submitRequire/submitRequire'

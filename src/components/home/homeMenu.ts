@@ -2,6 +2,8 @@
 import type { AppContext } from '../../app/context'
 import type { HomeMenuItem } from '../../store/modules/userInfo'
 import { LocationError } from '../../platform/ports'
+import { isEmpty } from '../../common/values'
+import { getQualifications, QUALIFICATION_APPLY_PAGE, QUALIFICATION_STATUS_PAGE, type QualificationsAnswer } from '../../records/qualification'
 import { OPENED, pushModelCode, REPLAYED_CODES, routePushCode } from '../../app/pushRouting'
 
 interface Host {
@@ -55,28 +57,20 @@ export async function runMenuEntry(host: Host, item: Pick<HomeMenuItem, 'id'> | 
   }
 }
 
-const isEmptyRecord = (v: unknown): boolean =>
-  v === null || v === undefined || v === '' || (typeof v === 'object' && Object.keys(v as object).length === 0)
-
-interface QualificationAnswer {
-  qualificationsDTO?: unknown
-  newAualificationsDTO?: { status?: unknown; auditContent?: unknown } | null
-}
-
 async function openQualification(app: AppContext): Promise<void> {
-  let data: QualificationAnswer | null
+  let data: QualificationsAnswer | null
   try {
-    data = (await app.api.get<QualificationAnswer>('/app/busMerchantQualificationsBase/getQualifications')).data
+    data = (await getQualifications(app.api)).data
   } catch {
     return
   }
   const latest = data?.newAualificationsDTO
-  if (isEmptyRecord(latest)) {
-    app.route.pageRoute('pages/myView/qualificationApply/qualificationApply', { data: JSON.stringify({}) })
+  if (isEmpty(latest)) {
+    app.route.pageRoute(QUALIFICATION_APPLY_PAGE, { data: JSON.stringify({}) })
     return
   }
   const reason = latest!.auditContent
-  app.route.pageRoute('pages/myView/qualificationStatus/qualificationStatus', {
+  app.route.pageRoute(QUALIFICATION_STATUS_PAGE, {
     data: JSON.stringify({
       auditStatus: latest!.status,
       auditReason: typeof reason === 'string' ? reason : '',
@@ -98,7 +92,7 @@ export function optionNotification(host: Host): void {
   const token = s.userInfo.token
   if (typeof token !== 'string' || token === '') return
   const item = s.constants.notificationItem
-  if (isEmptyRecord(item)) return
+  if (isEmpty(item)) return
   if (item.notificationEventType === OPENED) {
     // the order-hall codes are not replayed
     const code = pushModelCode(item)
