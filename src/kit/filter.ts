@@ -5,7 +5,12 @@ export interface FilterText {
   field: string
   label: string
   placeholder: string
-  type?: 'text' | 'tel'
+  type?: 'text' | 'tel' | 'digit'
+  maxlength?: number
+  /** Rewrites what is typed (a field that refuses some text). */
+  input?: (value: string) => string
+  /** Rewrites the value when the field loses focus. */
+  blur?: (value: string) => string
 }
 
 export interface ChipOption {
@@ -40,11 +45,27 @@ export interface DateRange {
   hour?: boolean
 }
 
+/** Two number inputs, lowest and highest ("——" between them). */
+export interface AmountRange {
+  title: string
+  from: string
+  to: string
+  placeholder: string
+}
+
+/** The search box at the drawer's top; its action "取消" closes the drawer without loading. */
+export interface FilterSearch {
+  field: string
+  placeholder: string
+}
+
 export interface FilterSpec {
+  search?: FilterSearch
   texts: readonly FilterText[]
   groups: readonly ChipGroup[]
   radios?: readonly RadioGroup[]
   ranges: readonly DateRange[]
+  amounts?: readonly AmountRange[]
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -71,6 +92,8 @@ export class FilterModel {
     for (const g of this.spec.groups) for (const k of g.fields) f.add(k)
     for (const r of this.spec.radios ?? []) f.add(r.field)
     for (const r of this.spec.ranges) f.add(r.from).add(r.to)
+    for (const a of this.spec.amounts ?? []) f.add(a.from).add(a.to)
+    if (this.spec.search) f.add(this.spec.search.field)
     return [...f]
   }
 
@@ -94,6 +117,19 @@ export class FilterModel {
     this.chosen[groupKey] = index
     for (const [k, v] of Object.entries(option.values)) this.values[k] = text(v)
   }
+
+  /** Highlights a chip without setting its values (a list that shows its first type without filtering by it). */
+  mark(groupKey: string, index: number): void {
+    if (this.options(groupKey)[index]) this.chosen[groupKey] = index
+  }
+
+  /** What a text field's rules make of a typed value or of its value when it loses focus. */
+  typed(field: string, value: string, when: 'input' | 'blur'): void {
+    const t = this.spec.texts.find((x) => x.field === field)
+    const rule = when === 'input' ? t?.input : t?.blur
+    this.values[field] = rule ? rule(value) : value
+  }
+
 
   open(): void {
     this.shown = true

@@ -1,5 +1,6 @@
 // The car picker's data: brands, groups with their series, model years, and the answer `carTypeChoice`.
 import type { ApiClient } from '../app/api'
+import { codeText } from '../common/values'
 import { text as textOf } from '../common/values'
 
 export type Id = string | number
@@ -68,6 +69,28 @@ export function carEventFor(code: unknown): string {
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const idOf = (v: unknown): Id => (typeof v === 'string' || typeof v === 'number' ? v : '')
 const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : [])
+
+/**
+ * A `selectType` answer as the forms receive it: JSON text, maybe URL-encoded, or the record itself.
+ * Null for anything else.
+ */
+export function parseCarChoice(payload: unknown): Record<string, unknown> | null {
+  let v = payload
+  if (typeof v === 'string') {
+    let t = v
+    try {
+      t = decodeURIComponent(v)
+    } catch {
+      // not encoded
+    }
+    try {
+      v = JSON.parse(t)
+    } catch {
+      return null
+    }
+  }
+  return isRecord(v) ? v : null
+}
 
 function brandRow(r: Record<string, unknown>): BrandRow {
   return { ...r, id: idOf(r.id), name: textOf(r.name), logo: textOf(r.logo) }
@@ -141,4 +164,28 @@ export const brandApi = {
   async years(api: ApiClient, id: Id): Promise<ModelYear[]> {
     return normalizeYears((await api.get('/app/pos/brand/three', { id })).data)
   },
+}
+
+/** The car fields of an order record that the car picker's answer fills. */
+export interface CarFields {
+  carBrandId?: unknown
+  carBrandName?: unknown
+  carMoldId?: unknown
+  carMoldName?: unknown
+  carTypeValue?: unknown
+}
+
+/**
+ * Writes the car picker's answer into an order record: brand and model, and `carTypeValue` as the model's
+ * name or the brand's when the answer has no model. False (nothing written) when the answer is unreadable.
+ */
+export function applyCarChoice(d: CarFields, payload: unknown): boolean {
+  const c = parseCarChoice(payload)
+  if (!c) return false
+  d.carBrandId = codeText(c.carBrandId)
+  d.carBrandName = codeText(c.carBrandName)
+  d.carMoldId = codeText(c.carMoldId)
+  d.carMoldName = codeText(c.carMoldName)
+  d.carTypeValue = codeText(c.carMoldName) || codeText(c.carBrandName)
+  return true
 }
