@@ -4,6 +4,7 @@ import type { Context } from 'hono'
 import type { SandboxApp } from '../lib/index'
 import type { Merchant } from '../lib/records'
 import { seedMall, tierPrice, unitPriceOf, wholesaleOf, type CartLine, type CatalogueGoods, type MallState, type Sku } from '../seed/mall'
+import { categoryOfGoods, categoryPath } from '../seed/goodsCategory'
 import { distanceText, sharedGoodsOf } from './shared'
 
 const NOT_FOUND = 'A0404'
@@ -49,6 +50,16 @@ function listPrice(g: CatalogueGoods): number {
 
 const stockOf = (g: CatalogueGoods) => g.skus.reduce((s, k) => s + k.stock, 0)
 
+/** `order`: 0/1 price, 2/3 sales, 4/5 evaluation, ascending then descending; anything else keeps the catalogue's order. */
+function sortGoods(goods: CatalogueGoods[], order: string): CatalogueGoods[] {
+  const keys = [listPrice, (g: CatalogueGoods) => g.sales, (g: CatalogueGoods) => g.evaluation]
+  const n = Number(order)
+  if (order === '' || !Number.isInteger(n) || n < 0 || n > 5) return goods
+  const key = keys[Math.floor(n / 2)]
+  const sign = n % 2 === 0 ? 1 : -1
+  return [...goods].sort((a, b) => sign * (key(a) - key(b)))
+}
+
 function position(q: Record<string, string>): { lat: number; lng: number } | null {
   const lat = Number(q.latitude)
   const lng = Number(q.longitude)
@@ -70,10 +81,20 @@ export function register(app: SandboxApp): void {
   app.api.get('/app/pos/product/listPage', (c) => {
     app.requireSession(c)
     const q = app.readQuery(c)
+    // the points mall sends `searchValue` and `pageNumber`, the other lists `keyword` and `pageNo`
     const type = app.text(q.type).trim()
     const keyword = app.text(q.keyword ?? q.searchValue).trim()
-    const rows = state()
-      .goods.filter((g) => (type === '' || String(g.type) === type) && (keyword === '' || g.name.includes(keyword)))
+    const ids = { one: app.text(q.typeIdOne).trim(), two: app.text(q.typeIdTwo).trim(), three: app.text(q.typeIdThree).trim() }
+    const inCategory = (g: CatalogueGoods) => {
+      const leaf = categoryOfGoods(g.id)
+      const path = categoryPath(leaf)
+      return (!ids.three || ids.three === leaf) && (!ids.two || ids.two === path?.two) && (!ids.one || ids.one === path?.one)
+    }
+    // the points mall lists its points goods as type "0"
+    const ofType = (g: CatalogueGoods) => type === '' || String(g.type) === type || (type === '0' && g.type === 4)
+    const found = state().goods.filter((g) => ofType(g) && inCategory(g) && (keyword === '' || g.name.includes(keyword)))
+    const sorted = sortGoods(found, app.text(q.order).trim())
+    const rows = sorted
       .map((g) => ({
         id: g.id,
         skuId: g.skus[0]?.skuId ?? '',

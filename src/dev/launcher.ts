@@ -81,6 +81,11 @@ export const SAMPLE_DATA: Record<string, Sample> = {
   // the first seeded technician (sandbox/seed/periphery.ts)
   'pages/homeView/jiShiDetails/jiShiDetails': '1630000000000000700',
   'pages/myView/tiXian/tiXianSale': '[]',
+  // goods of a third-level category of the sandbox tree, and an order keyword
+  'pages/shopMallView/shopSearchResult/shopSearchResult': JSON.stringify({ type: '1', typeIdOne: '1', typeIdTwo: '11', typeIdThree: '111', typeNameThree: '隔热膜' }),
+  'pages/shopMallView/goodsClassification/goodsClassification': '1',
+  'pages/orderView/orderSearch/orderSearch': '0',
+  'pages/orderView/orderSearch/mallOrderSearchResult': '膜',
 }
 
 /** The route data to open `path` with: the sample, or what the person typed when they typed something. */

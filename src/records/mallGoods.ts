@@ -2,8 +2,9 @@
 // that turn a quantity into a unit price, a money total and a points total; the goods REST calls.
 import type { ApiClient } from '../app/api'
 import { accMul } from '../common/money'
+import { hasMorePages, type CountedPage } from '../common/pagedList'
 import { recordOf, rowsOf } from '../common/rest'
-import { isBlank, isEmpty, isRecord, text } from '../common/values'
+import { codeText, isBlank, isEmpty, isRecord, text } from '../common/values'
 
 export { text }
 
@@ -24,6 +25,7 @@ export const MALL_TAB_PAGE = 'pages/shopMallView/shopMallView'
 export const CHECKOUT_PAGE = 'pages/orderView/confirmOrder/confirmOrder'
 export const CATEGORIES_PAGE = 'pages/shopMallView/goodsClassification/goodsClassification'
 export const SEARCH_PAGE = 'pages/shopMallView/shopSearch/shopSearch'
+export const RESULTS_PAGE = 'pages/shopMallView/shopSearchResult/shopSearchResult'
 export const COMMENTS_PAGE = 'pages/shopMallView/moreComments/moreComments'
 export const MALL_ORDERS_PAGE = 'pages/orderView/mallOrderList/mallOrderList'
 export const FLASH_SALE_PAGE = 'pages/shopMallView/miaoShaView'
@@ -43,6 +45,12 @@ export function num(v: unknown): number {
     return Number.isFinite(n) ? n : 0
   }
   return 0
+}
+
+/** Seconds left as milliseconds for the count-down control, never negative or NaN. */
+export function countdownMs(item: { countdown?: unknown }): number {
+  const s = Number(item.countdown)
+  return Number.isFinite(s) && s > 0 ? s * 1000 : 0
 }
 
 /** A record with at least one field; `{}`, null and "" are not. */
@@ -533,4 +541,78 @@ export async function goodsSelection(
 
 export async function checkWholesale(api: ApiClient, buyNumber: number, skuId: string, type: number): Promise<void> {
   await api.get('/app/pos/product/checkWholesale', { buyNumber, skuId, type })
+}
+
+// ---- categories and the goods search
+
+export interface GoodsCategoryNode {
+  id: string
+  name: string
+  children: GoodsCategoryNode[]
+  /** second level: the group starts unfolded */
+  open?: boolean
+  /** third level: the id of its second-level node */
+  parentid?: string
+}
+
+function categoryNode(r: Record<string, unknown>): GoodsCategoryNode {
+  return {
+    id: codeText(r.id),
+    name: text(r.name),
+    children: rowsOf<Record<string, unknown>>(r.children).map(categoryNode),
+    open: r.open === true,
+    parentid: codeText(r.parentid),
+  }
+}
+
+export async function goodsCategories(api: ApiClient): Promise<GoodsCategoryNode[]> {
+  return rowsOf<Record<string, unknown>>((await api.get('/app/pos/product/type')).data).map(categoryNode)
+}
+
+/** What the results list: the goods type and either a category or a keyword. */
+export interface TypeIdObject {
+  type: string
+  typeIdOne: string
+  typeIdTwo: string
+  typeIdThree: string
+  typeNameThree: string
+  keyword: string
+}
+
+export function readTypeIdObject(parsed: unknown): TypeIdObject {
+  const r = isRecord(parsed) ? parsed : {}
+  return {
+    type: codeText(r.type),
+    typeIdOne: codeText(r.typeIdOne),
+    typeIdTwo: codeText(r.typeIdTwo),
+    typeIdThree: codeText(r.typeIdThree),
+    typeNameThree: text(r.typeNameThree),
+    keyword: text(r.keyword),
+  }
+}
+
+/** The sort menus of the results: a picked option's value is sent as `order`. */
+export const SORT_MENUS: { title: string; options: { text: string; value: number }[] }[] = [
+  { title: '综合', options: [{ text: '价格升序', value: 0 }, { text: '价格降序', value: 1 }] },
+  { title: '销售', options: [{ text: '销售升序', value: 2 }, { text: '销售降序', value: 3 }] },
+  { title: '评价', options: [{ text: '评价升序', value: 4 }, { text: '评价降序', value: 5 }] },
+]
+
+/** One counted page of the goods found; the fields the opener did not set go empty. */
+export async function findGoodsPage(
+  api: ApiClient,
+  q: TypeIdObject,
+  order: number | '',
+  pageNo: number,
+): Promise<CountedPage<GoodsListItem>> {
+  const res = await api.get('/app/pos/product/listPage', {
+    pageNo,
+    order,
+    keyword: q.keyword,
+    type: q.type,
+    typeIdOne: q.typeIdOne,
+    typeIdTwo: q.typeIdTwo,
+    typeIdThree: q.typeIdThree,
+  })
+  return { rows: rowsOf<GoodsListItem>(res.data), more: hasMorePages(res.detail?.totalCount, pageNo) }
 }

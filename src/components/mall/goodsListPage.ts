@@ -3,13 +3,21 @@
 import { Page } from '../../app/page'
 import { PagedList } from '../../common/pagedList'
 import {
-  CART_PAGE, GOODS_DETAILS_PAGE, SEARCH_PAGE, cartCount, goodsRouteOf, listGoods, type GoodsListItem,
+  CART_PAGE, GOODS_DETAILS_PAGE, SEARCH_PAGE, cartCount, countdownMs, goodsRouteOf, listGoods, type GoodsListItem,
 } from '../../records/mallGoods'
 
 export const BAR_CART = 4
 export const BAR_SEARCH = 7
 
-export abstract class GoodsListPage extends Page {
+/** What the goods rows draw from: the list, the tap, the overlay and the count-down. */
+export interface GoodsRowsHost {
+  list: PagedList<GoodsListItem>
+  itemClickListener(item: GoodsListItem): void
+  unavailable(item: GoodsListItem): boolean
+  countdownMs(item: GoodsListItem): number
+}
+
+export abstract class GoodsListPage extends Page implements GoodsRowsHost {
   /** the `goodsType` this screen lists */
   abstract readonly goodsType: number
   cartCount = 0
@@ -47,9 +55,7 @@ export abstract class GoodsListPage extends Page {
     return String(item.status) !== '1'
   }
 
-  /** Seconds left as milliseconds for the count-down control, never negative or NaN. */
   countdownMs(item: GoodsListItem): number {
-    const s = Number(item.countdown)
-    return Number.isFinite(s) && s > 0 ? s * 1000 : 0
+    return countdownMs(item)
   }
 }
