@@ -110,7 +110,7 @@ test('group buy: the open groups, joining one, and a points item', async ({ page
   await expect(plus).toBeDisabled()
 })
 
-test('goods served by a shop: a specification and a serving shop are chosen before checkout', async ({ page }) => {
+test('goods served by a shop: a variant and a serving shop are chosen before checkout', async ({ page }) => {
   await topPage(page).getByText('商品商城').click()
   await screenIs(page, MALL)
   await openGoods(page, '晶锐隐形车衣 TPU 全车套装')

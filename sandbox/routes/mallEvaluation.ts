@@ -1,5 +1,5 @@
 // Evaluations of mall order lines: the buyer evaluates a completed order line by line (it becomes "已评价"),
-// the serving shop replies once per line, and a goods specification's evaluations page by page. Who may
+// the serving shop replies once per line, and a goods variant's evaluations page by page. Who may
 // write what comes from the token.
 import type { Context } from 'hono'
 import type { SandboxApp, SessionInfo } from '../lib/index'

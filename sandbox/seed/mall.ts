@@ -1,4 +1,4 @@
-// Seed of the goods mall: a catalogue of the four kinds with specifications, price tiers, open groups,
+// Seed of the goods mall: a catalogue of the four kinds with variants, price tiers, open groups,
 // serving shops, and a cart per merchant. Prices are the catalogue's: the sandbox prices carts and
 // orders from here, never from what a client sends.
 import type { Db } from '../lib/db'

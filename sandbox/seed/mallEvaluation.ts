@@ -1,4 +1,4 @@
-// Seed of goods evaluations: 25 of the window film's first specification (three pages), some with pictures
+// Seed of goods evaluations: 25 of the window film's first variant (three pages), some with pictures
 // and a shop's reply.
 import type { Db } from '../lib/db'
 import { seedPicture } from './pictures'

@@ -81,7 +81,7 @@ describe('sheet totals', () => {
   })
 })
 
-describe('specification groups', () => {
+describe('variant groups', () => {
   // group one holds values 1 and 12; value 7 of group two exists only with 1
   const groups = () =>
     buildGroups(

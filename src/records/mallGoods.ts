@@ -396,7 +396,7 @@ export function quantityBounds(type: number, d: ConfirmDetails, tiers: readonly 
   return { min, max }
 }
 
-// ---- specification groups
+// ---- variant groups
 
 /** Does a combination agree with the chosen value ids of the other groups (index → value id, "" = none)? */
 function agrees(comb: SkuCombination, chosen: readonly string[], except: number): boolean {

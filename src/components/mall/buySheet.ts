@@ -1,4 +1,4 @@
-// The buy sheet of goods details: specification groups with greying, serving shop, quantity, totals,
+// The buy sheet of goods details: variant groups with greying, serving shop, quantity, totals,
 // and the confirm that adds to the cart or opens checkout. The details page owns one and forwards to it.
 import type { AppContext } from '../../app/context'
 import {

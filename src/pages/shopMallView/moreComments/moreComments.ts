@@ -1,4 +1,4 @@
-// All evaluations of one goods specification, page by page, with their pictures and the shop's replies.
+// All evaluations of one goods variant, page by page, with their pictures and the shop's replies.
 import { Page } from '../../../app/page'
 import { dataText, type RouteQuery } from '../../../app/routeData'
 import { PagedList } from '../../../common/pagedList'
