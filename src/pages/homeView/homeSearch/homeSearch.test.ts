@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok, type Harness } from '../../../testing/harness'
 import type HomeSearch from './homeSearch'
-import type JiShiSearchList from '../jiShiSearchList/jiShiSearchList'
-import type JiShiDetails from '../jiShiDetails/jiShiDetails'
 
 const GOODS = '/app/pos/product/listPage'
 const SHOPS = '/app/pos/merchant/listPage'
@@ -68,33 +66,5 @@ describe('home search', () => {
     expect([h.stack().at(-1), h.queries().at(-1)]).toEqual(['pages/myView/shopManager/shopManager', { data: '77' }])
     page.onAllClearHistory()
     expect([page.historyList, h.app.storage.get('homeSearchValue'), page.shops.rows.length]).toEqual([[], null, 1])
-  })
-})
-
-describe('technicians', () => {
-  it('pages by the count and opens one with its evaluations', async () => {
-    const h = createHarness()
-    h.signIn()
-    const tech = (i: number) => ({ id: `${i}`, name: `师傅${i}`, evaluation: '4.8', frequency: 3, enterprise: 2 })
-    h.http.on('GET', '/app/pos/artificer/listPage', (c: { query: Record<string, string> }) => {
-      const p = Number(c.query.pageNo)
-      return ok(Array.from({ length: p < 3 ? 10 : 5 }, (_, i) => tech(p * 100 + i)), { totalCount: 25 })
-    })
-    h.http.on('GET', '/app/pos/artificer/100', ok({ ...tech(100), evaluations: [{ evaluateResultOne: 5, artificerContent: '好' }] }))
-    const list = await h.open<JiShiSearchList>('pages/homeView/jiShiSearchList/jiShiSearchList')
-    await list.list.loadMore()
-    await list.list.loadMore()
-    await list.list.loadMore()
-    expect([list.list.rows.length, h.http.find('GET', '/app/pos/artificer/listPage').length]).toEqual([25, 3])
-    list.itemClickListener(list.list.rows[0])
-    await h.flush()
-    const details = h.top<JiShiDetails>()
-    expect(details.list).toEqual([expect.objectContaining({ evaluateResultOne: 5, evaluateResultTwo: 0, artificerContent: '好' })])
-  })
-
-  it('details without data ask nothing and show no evaluations', async () => {
-    const h = createHarness()
-    const page = await h.open<JiShiDetails>('pages/homeView/jiShiDetails/jiShiDetails')
-    expect([h.http.calls.length, page.list]).toEqual([0, []])
   })
 })

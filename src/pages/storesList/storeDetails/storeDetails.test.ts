@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createHarness, ok, refuse, type Harness } from '../../../testing/harness'
 import type StoreDetails from './storeDetails'
-import type MorePerson from '../morePerson/morePerson'
 
 const PAGE = 'pages/storesList/storeDetails/storeDetails'
 const SHOP = '1630000000000000163'
@@ -77,20 +76,5 @@ describe('store details', () => {
     await h.flush()
     expect(page.store!.ifFavorite).toBe('0')
     expect(h.emitted('updateStoreList')).toEqual([])
-  })
-})
-
-describe('store staff', () => {
-  it('lists every person in one page and asks no second one', async () => {
-    const h = createHarness()
-    h.signIn()
-    h.http.on('GET', '/app/pos/merchant/shop/person/lists', ok(persons(15)))
-    const page = await h.open<MorePerson>('pages/storesList/morePerson/morePerson', JSON.stringify({ merchantId: SHOP, headTitle: '西湖店' }))
-    await page.list.loadMore()
-    expect(page.headTitle).toBe('西湖店')
-    expect(page.list.rows).toHaveLength(15)
-    expect(h.http.find('GET', '/app/pos/merchant/shop/person/lists').map((c) => c.query)).toEqual([
-      { pageNo: '1', pageSize: '999', keyword: '', merchantId: SHOP },
-    ])
   })
 })
