@@ -1,6 +1,5 @@
 // Templates of the screens, loaded lazily by area chunk. The launch screen's ships in the entry chunk.
 import { defineComponent, h, markRaw, ref, shallowRef, type Component } from 'vue'
-import Placeholder from './placeholder.vue'
 import LoadFailed from './LoadFailed.vue'
 import { hasPage } from './pageLoader'
 import { findPage } from './pages'
@@ -11,6 +10,8 @@ const views = import.meta.glob<ViewModule>('../pages/**/*.vue')
 // the entry page of the registry; a test keeps the two in step
 const launchView = import.meta.glob<ViewModule>('../pages/welcome.vue', { eager: true })
 const cache = new Map<string, Component>()
+// it draws with the UI kit, which the entry chunk must not carry
+const placeholderView = lazyView(() => import('./placeholder.vue'))
 
 export function launchViewKeys(): string[] {
   return Object.keys(launchView)
@@ -85,7 +86,7 @@ export function viewFor(path: string): Component {
   const eager = launchView[key]
   const load = views[key]
   if (eager) c = markRaw(eager.default)
-  else c = load !== undefined && hasPage(path) ? lazyView(load) : markRaw(Placeholder)
+  else c = load !== undefined && hasPage(path) ? lazyView(load) : placeholderView
   cache.set(path, c)
   return c
 }
