@@ -43,17 +43,18 @@ export abstract class Page {
    * closing; with `debounce` the last tap of a 500 ms burst sends, and a burst while a send is under way
    * sends nothing. `final`: a success means the screen leaves, so nothing sends again. Resolves true when
    * `send` ran and did not throw (a refusal has been told by the REST client; the next tap tries again).
+   * `mark`: the control's own mark besides the key's, when several controls send under one key.
    */
-  sendOnce(key: string, send: () => unknown, opts: { debounce?: boolean; final?: boolean } = {}): Promise<boolean> {
+  sendOnce(key: string, send: () => unknown, opts: { debounce?: boolean; final?: boolean; mark?: string } = {}): Promise<boolean> {
     const go = async (): Promise<boolean> => {
       if (this.closing || this.sends.sending(key)) return false
-      const ok = await this.sends.run(key, send)
+      const ok = await this.sends.run(opts.mark ? [key, opts.mark] : key, send)
       if (ok && opts.final) this.closing = true
       return ok
     }
     if (!opts.debounce) return go()
     if (this.closing || this.sends.sending(key)) return Promise.resolve(false)
-    return new Promise((resolve) => this.debounce(key, () => void go().then(resolve)))
+    return new Promise((resolve) => this.debounce(key, () => void go().then(resolve), opts.mark))
   }
 
   /**

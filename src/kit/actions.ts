@@ -205,9 +205,9 @@ export class ActionsController<R extends { id?: unknown } = { id?: unknown }> {
     if (popup === undefined || this.popup === popup) this.popup = ''
   }
 
-  /** The last tap of a 500 ms burst acts (pop-up buttons); `inFlight[key]` shows the tap at once. */
-  later(key: string, fn: () => void): void {
-    this.sends.tap(key, fn)
+  /** The last tap of a 500 ms burst acts (pop-up buttons); `inFlight[mark]` (the key unless given) shows the tap at once. */
+  later(key: string, fn: () => void, mark = key): void {
+    this.sends.tap(key, fn, mark)
   }
 
   /** The screen closes: a pop-up tap still waiting sends nothing. */

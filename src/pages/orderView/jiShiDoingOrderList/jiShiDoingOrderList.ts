@@ -8,6 +8,9 @@ import {
 } from '../../../records/workOrder'
 import { codeText } from '../../../common/values'
 
+/** The mark of a row's operation under way. */
+const operateMark = (id: unknown) => `operate:${codeText(id)}`
+
 export default class JiShiDoingOrderList extends WorkOrderListPage {
   readonly tabs: readonly ListTab[] = TECHNICIAN_TABS
   protected readonly filterByFirstType = false
@@ -19,6 +22,11 @@ export default class JiShiDoingOrderList extends WorkOrderListPage {
 
   protected fetchPage(tab: ListTab, pageNo: number, f: WorkFilter): Promise<WorkOrderRow[]> {
     return workOrderApi.technicianPage(this.app.api, this.techId, tab.status, pageNo, f)
+  }
+
+  /** Every button but "查看评价" sends the row's operation. */
+  busy(row: WorkOrderRow, b: WorkButton): boolean {
+    return b.action !== 'viewEvaluation' && !!this.inFlight[operateMark(row.id)]
   }
 
   buttons(row: WorkOrderRow): WorkButton[] {
@@ -46,7 +54,8 @@ export default class JiShiDoingOrderList extends WorkOrderListPage {
   async optionOrder(status: string) {
     if (this.inFlight.operate || !this.itemId) return
     const id = this.itemId
-    if (await this.sendOnce('operate', () => workOrderApi.operate(this.app.api, id, status, this.techId))) await this.refreshTouched()
+    const mark = operateMark(id)
+    if (await this.sendOnce('operate', () => workOrderApi.operate(this.app.api, id, status, this.techId), { mark })) await this.refreshTouched()
   }
 
   /** "add": a new order was saved; none: the details confirmed an operation of the order they showed. */
