@@ -28,6 +28,9 @@ export interface BuySheetHost {
 const OPEN = 'sheetOpen'
 const CONFIRM = 'sheetConfirm'
 
+/** The mark of the button that opens the sheet, while its read is under way. */
+export const sheetOpenMark = (code: number, groupId = '') => `${OPEN}:${code}:${groupId}`
+
 const emptyDetails = (): ConfirmDetails => ({
   ...emptyChoice(),
   groupLaunch: 0,
@@ -76,7 +79,7 @@ export class BuySheet {
     const h = this.host
     if (needsShop(h.goodsDetails) && h.isShowEmptyShopView) return
     // a read under way: a further opening waits for it
-    await h.sendOnce(OPEN, () => this.read(code, groupId))
+    await h.sendOnce(OPEN, () => this.read(code, groupId), { mark: sheetOpenMark(code, groupId) })
   }
 
   private async read(code: number, groupId: string): Promise<void> {

@@ -34,6 +34,9 @@ export const MORE = { team: 0, cases: 1 } as const
 export const TEAM_DELAY_MS = 100
 export const CASES_DELAY_MS = 200
 
+/** The mark of a menu entry whose check is under way. */
+const checkMark = (id: unknown) => `check:${String(id)}`
+
 export default class MyView extends Page {
   categoryList: MineMenuItem[] = []
   moneyAndJiFenDetails: FinanceSummary = {}
@@ -109,25 +112,28 @@ export default class MyView extends Page {
   }
 
   itemMenuClickListener(item: MineMenuItem) {
-    if (item.id === MenuId.qualification) return void this.getQualificationStatus(1)
-    if (item.id === MenuId.payoutAccounts) return void this.getQualificationStatus(2)
-    if (item.id === MenuId.permission) return void this.getPermissionStatus()
+    if (item.id === MenuId.qualification) return void this.getQualificationStatus(1, checkMark(item.id))
+    if (item.id === MenuId.payoutAccounts) return void this.getQualificationStatus(2, checkMark(item.id))
+    if (item.id === MenuId.permission) return void this.getPermissionStatus(checkMark(item.id))
     const path = MENU_PAGES[item.id]
     if (path) this.app.route.pageRoute(path)
   }
 
-  async getQualificationStatus(mode: QualificationMode) {
-    await this.check(async () => qualificationOutcome((await getQualifications(this.app.api)).data, mode))
+  async getQualificationStatus(mode: QualificationMode, mark?: string) {
+    await this.check(async () => qualificationOutcome((await getQualifications(this.app.api)).data, mode), mark)
   }
 
-  async getPermissionStatus() {
-    await this.check(async () => permissionOutcome(await getPermissionStatus(this.app.api)))
+  async getPermissionStatus(mark?: string) {
+    await this.check(async () => permissionOutcome(await getPermissionStatus(this.app.api)), mark)
   }
 
-  /** One check at a time: further taps on its entries wait for the answer; a failed check opens nothing. */
-  private async check(ask: () => Promise<CheckOutcome>) {
+  /**
+   * One check at a time: further taps on its entries wait for the answer; a failed check opens nothing.
+   * `mark`: the entry tapped, shown as taken until the answer.
+   */
+  private async check(ask: () => Promise<CheckOutcome>, mark?: string) {
     let outcome: CheckOutcome | null = null
-    if (!(await this.sendOnce('check', async () => (outcome = await ask())))) return
+    if (!(await this.sendOnce('check', async () => (outcome = await ask()), { mark }))) return
     const o = outcome as CheckOutcome | null
     if (!o) return
     if ('toast' in o) this.app.ui.toast(o.toast)

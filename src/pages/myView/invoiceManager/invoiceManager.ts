@@ -125,10 +125,12 @@ export default class InvoiceManager extends Page {
       this.app.ui.toast(NOTHING_CHOSEN)
       return
     }
+    // a row's button shows its own call; the batch button shows the batch's
+    const mark = row ? `batch:${row.id}` : 'batchAll'
     void this.sendOnce('batch', async () => {
       await handleBatch(this.app.api, this.queryParams.type, ids)
       this.reload()
-    })
+    }, { mark })
   }
 
   rightClick(code: number) {

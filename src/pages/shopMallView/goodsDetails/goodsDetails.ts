@@ -2,7 +2,7 @@
 // evaluation preview and introduction, with the buy sheet behind the bottom bar.
 import { Page } from '../../../app/page'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
-import { BuySheet } from '../../../components/mall/buySheet'
+import { BuySheet, sheetOpenMark } from '../../../components/mall/buySheet'
 import { sanitizeServiceHtml, serviceLinkAt } from '../../../common/serviceHtml'
 import {
   CART_PAGE, COMMENTS_PAGE, GROUP_LAUNCH, NO_SHOP_BANNER, barButtons, cartCount, goodsInfo, hasFields, needsShop, num,
@@ -134,6 +134,15 @@ export default class GoodsDetails extends Page {
   }
 
   // ---- taps
+
+  /** The button `code` (of the group `groupId`) is opening the sheet. */
+  opening(code: number, groupId: unknown = ''): boolean {
+    return !!this.inFlight[sheetOpenMark(code, text(groupId))]
+  }
+
+  joining(row: OpenGroup): boolean {
+    return this.opening(GROUP_LAUNCH.join, row.groupId)
+  }
 
   tapBarButton(code: number) {
     if (this.buyBlocked) return
