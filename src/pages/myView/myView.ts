@@ -34,9 +34,6 @@ export const MORE = { team: 0, cases: 1 } as const
 export const TEAM_DELAY_MS = 100
 export const CASES_DELAY_MS = 200
 
-/** The mark of a menu entry whose check is under way. */
-const checkMark = (id: unknown) => `check:${String(id)}`
-
 export default class MyView extends Page {
   categoryList: MineMenuItem[] = []
   moneyAndJiFenDetails: FinanceSummary = {}
@@ -112,28 +109,28 @@ export default class MyView extends Page {
   }
 
   itemMenuClickListener(item: MineMenuItem) {
-    if (item.id === MenuId.qualification) return void this.getQualificationStatus(1, checkMark(item.id))
-    if (item.id === MenuId.payoutAccounts) return void this.getQualificationStatus(2, checkMark(item.id))
-    if (item.id === MenuId.permission) return void this.getPermissionStatus(checkMark(item.id))
+    if (item.id === MenuId.qualification) return void this.getQualificationStatus(1, item.id)
+    if (item.id === MenuId.payoutAccounts) return void this.getQualificationStatus(2, item.id)
+    if (item.id === MenuId.permission) return void this.getPermissionStatus(item.id)
     const path = MENU_PAGES[item.id]
     if (path) this.app.route.pageRoute(path)
   }
 
-  async getQualificationStatus(mode: QualificationMode, mark?: string) {
-    await this.check(async () => qualificationOutcome((await getQualifications(this.app.api)).data, mode), mark)
+  async getQualificationStatus(mode: QualificationMode, entry?: MineMenuItem["id"]) {
+    await this.check(async () => qualificationOutcome((await getQualifications(this.app.api)).data, mode), entry)
   }
 
-  async getPermissionStatus(mark?: string) {
-    await this.check(async () => permissionOutcome(await getPermissionStatus(this.app.api)), mark)
+  async getPermissionStatus(entry?: MineMenuItem["id"]) {
+    await this.check(async () => permissionOutcome(await getPermissionStatus(this.app.api)), entry)
   }
 
   /**
    * One check at a time: further taps on its entries wait for the answer; a failed check opens nothing.
-   * `mark`: the entry tapped, shown as taken until the answer.
+   * `entry`: the menu entry tapped, shown as taken until the answer.
    */
-  private async check(ask: () => Promise<CheckOutcome>, mark?: string) {
+  private async check(ask: () => Promise<CheckOutcome>, entry?: MineMenuItem["id"]) {
     let outcome: CheckOutcome | null = null
-    if (!(await this.sendOnce('check', async () => (outcome = await ask()), { mark }))) return
+    if (!(await this.sendOnce('check', async () => (outcome = await ask()), { mark: `check:${entry ?? ''}` }))) return
     const o = outcome as CheckOutcome | null
     if (!o) return
     if ('toast' in o) this.app.ui.toast(o.toast)

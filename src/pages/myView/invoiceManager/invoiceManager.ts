@@ -126,11 +126,10 @@ export default class InvoiceManager extends Page {
       return
     }
     // a row's button shows its own call; the batch button shows the batch's
-    const mark = row ? `batch:${row.id}` : 'batchAll'
     void this.sendOnce('batch', async () => {
       await handleBatch(this.app.api, this.queryParams.type, ids)
       this.reload()
-    }, { mark })
+    }, { mark: row ? `batch:${row.id}` : 'batchAll' })
   }
 
   rightClick(code: number) {

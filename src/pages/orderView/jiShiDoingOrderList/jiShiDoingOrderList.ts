@@ -8,9 +8,6 @@ import {
 } from '../../../records/workOrder'
 import { codeText } from '../../../common/values'
 
-/** The mark of a row's operation under way. */
-const operateMark = (id: unknown) => `operate:${codeText(id)}`
-
 export default class JiShiDoingOrderList extends WorkOrderListPage {
   readonly tabs: readonly ListTab[] = TECHNICIAN_TABS
   protected readonly filterByFirstType = false
@@ -26,7 +23,7 @@ export default class JiShiDoingOrderList extends WorkOrderListPage {
 
   /** Every button but "查看评价" sends the row's operation. */
   busy(row: WorkOrderRow, b: WorkButton): boolean {
-    return b.action !== 'viewEvaluation' && !!this.inFlight[operateMark(row.id)]
+    return b.action !== 'viewEvaluation' && !!this.inFlight[`operate:${codeText(row.id)}`]
   }
 
   buttons(row: WorkOrderRow): WorkButton[] {
@@ -54,8 +51,8 @@ export default class JiShiDoingOrderList extends WorkOrderListPage {
   async optionOrder(status: string) {
     if (this.inFlight.operate || !this.itemId) return
     const id = this.itemId
-    const mark = operateMark(id)
-    if (await this.sendOnce('operate', () => workOrderApi.operate(this.app.api, id, status, this.techId), { mark })) await this.refreshTouched()
+    const sent = await this.sendOnce('operate', () => workOrderApi.operate(this.app.api, id, status, this.techId), { mark: `operate:${id}` })
+    if (sent) await this.refreshTouched()
   }
 
   /** "add": a new order was saved; none: the details confirmed an operation of the order they showed. */

@@ -14,7 +14,6 @@ export type BarButton = 'settle' | 'pay' | 'urgeInvoice' | 'invoiceReceived' | '
 
 /** The bar button of a `settlement` kind. */
 const BAR_OF_KIND: Record<string, BarButton> = { '': 'settle', '1': 'pay', '2': 'urgeInvoice', '3': 'invoiceReceived' }
-const barMark = (b: BarButton | undefined) => `bar:${b ?? ''}`
 
 export function barButtons(type: string, status: string): BarButton[] {
   if (type === 'require') return []
@@ -103,12 +102,12 @@ export default class RequireDetails extends RequirementDetailsPage {
       else if (k === '1') this.pay()
       else if (k === '2') void this.invoiceStep(InvoiceOperate.urge)
       else if (k === '3') void this.invoiceStep(InvoiceOperate.received)
-    }, barMark(button))
+    }, `bar:${button}`)
   }
 
   /** The bar button whose tap is taken, or '' (the layout shows it loading). */
   get barTaken(): string {
-    return this.bar.find((b) => this.inFlight[barMark(b)]) ?? ''
+    return this.bar.find((b) => this.inFlight[`bar:${b}`]) ?? ''
   }
 
   private pay() {
@@ -127,7 +126,7 @@ export default class RequireDetails extends RequirementDetailsPage {
   }
 
   private async barCall(send: () => Promise<unknown>, button: BarButton) {
-    if (!(await this.sendOnce('bar', send, { final: true, mark: barMark(button) }))) return
+    if (!(await this.sendOnce('bar', send, { final: true, mark: `bar:${button}` }))) return
     this.app.bus.emit('updateCreidtList')
     if (this.isShown) this.app.route.back(1)
   }

@@ -2,7 +2,7 @@
 // evaluation preview and introduction, with the buy sheet behind the bottom bar.
 import { Page } from '../../../app/page'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
-import { BuySheet, sheetOpenMark } from '../../../components/mall/buySheet'
+import { BuySheet } from '../../../components/mall/buySheet'
 import { sanitizeServiceHtml, serviceLinkAt } from '../../../common/serviceHtml'
 import {
   CART_PAGE, COMMENTS_PAGE, GROUP_LAUNCH, NO_SHOP_BANNER, barButtons, cartCount, goodsInfo, hasFields, needsShop, num,
@@ -137,7 +137,7 @@ export default class GoodsDetails extends Page {
 
   /** The button `code` (of the group `groupId`) is opening the sheet. */
   opening(code: number, groupId: unknown = ''): boolean {
-    return !!this.inFlight[sheetOpenMark(code, text(groupId))]
+    return !!this.inFlight[`sheetOpen:${code}:${text(groupId)}`]
   }
 
   joining(row: OpenGroup): boolean {
