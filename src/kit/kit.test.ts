@@ -60,6 +60,25 @@ describe('send-once helper', () => {
     expect(page.inFlight.go).toBe(false)
   })
 
+  it('a burst over rows marks only the row tapped last, until its tap acts; a send keeps its own mark too', async () => {
+    const { h, page } = await probe()
+    const acted: string[] = []
+    page.debounce('row', () => acted.push('a'), 'row:a')
+    page.debounce('row', () => acted.push('b'), 'row:b')
+    expect([page.inFlight['row:a'], page.inFlight['row:b']]).toEqual([false, true])
+    await h.tick(500)
+    expect(acted).toEqual(['b'])
+    expect(page.inFlight['row:b']).toBe(false)
+    const d = deferred<void>()
+    void page.sendOnce('bar', () => d.promise, { debounce: true, mark: 'bar:settle' })
+    expect(page.inFlight['bar:settle']).toBe(true)
+    await h.tick(500)
+    expect([page.inFlight.bar, page.inFlight['bar:settle']]).toEqual([true, true])
+    d.resolve()
+    await h.flush()
+    expect([page.inFlight.bar, page.inFlight['bar:settle']]).toEqual([false, false])
+  })
+
   it('after a final success the screen is closing: nothing sends again, under any key', async () => {
     const { page } = await probe()
     expect(await page.sendOnce('a', async () => undefined, { final: true })).toBe(true)

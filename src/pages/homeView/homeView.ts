@@ -205,7 +205,7 @@ export default class HomeView extends Page {
   // --- menu, replay, location
 
   itemMenuClickListener(item: HomeMenuItem) {
-    this.debounce('menu', () => void menu.runMenuEntry(this, item))
+    this.debounce('menu', () => void menu.runMenuEntry(this, item), `menu:${item.id}`)
   }
 
   optionNotification() {

@@ -187,7 +187,8 @@ export default class CreditLine extends Page {
       this.app.ui.toast(NOTHING_CHOSEN_TIP)
       return
     }
-    await this.actions.send('settleAll', (api) => settleOrders(api, ids))
+    // no row's button set it off
+    await this.actions.send('settleAll', (api) => settleOrders(api, ids), this.actions.optionCode, '')
   }
 
   get payShown(): boolean {

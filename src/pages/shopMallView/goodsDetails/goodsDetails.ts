@@ -135,6 +135,15 @@ export default class GoodsDetails extends Page {
 
   // ---- taps
 
+  /** The button `code` (of the group `groupId`) is opening the sheet. */
+  opening(code: number, groupId: unknown = ''): boolean {
+    return !!this.inFlight[`sheetOpen:${code}:${text(groupId)}`]
+  }
+
+  joining(row: OpenGroup): boolean {
+    return this.opening(GROUP_LAUNCH.join, row.groupId)
+  }
+
   tapBarButton(code: number) {
     if (this.buyBlocked) return
     void this.sheet.clickCartOrBuy(code)
