@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, ok } from '../../../testing/harness'
+import { createHarness, ok, refuse } from '../../../testing/harness'
 import { evaluatedOrderId as ID, storedEvaluation as STORED } from '../../../testing/fixtures'
 import type ViewEvaluation from './viewEvaluation'
 
@@ -22,5 +22,13 @@ describe('the read-only evaluation view', () => {
     const page = await h.open<ViewEvaluation>(VIEW)
     expect(h.http.calls.filter((c) => c.path.includes('evaluate'))).toEqual([])
     expect(page.submitData.evaluateResultOne).toBe(0)
+  })
+
+  it('a refused read shows the message and keeps the empty record', async () => {
+    const h = createHarness()
+    h.signIn()
+    h.http.on('GET', '/app/merchant/srWorkOrder/evaluate', refuse('A0404', '评价不存在'))
+    const page = await h.open<ViewEvaluation>(VIEW, ID)
+    expect([page.submitData.evaluateResultOne, page.submitData.artificerContent, h.toasts()]).toEqual([0, '', ['评价不存在']])
   })
 })
