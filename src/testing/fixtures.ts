@@ -6,6 +6,13 @@ import type { GoodsListPage } from '../components/mall/goodsListPage'
 import type { Page } from '../app/page'
 import type { SampleTabs } from '../components/mall/sampleTabs'
 
+/** A harness with the demo person signed in. */
+export function signedInHarness(): Harness {
+  const h = createHarness()
+  h.signIn()
+  return h
+}
+
 /** Credit-line applications as the status screen lists them: one approved, one rejected with a reason. */
 export const approvedApplication = { id: 'a1', statusName: '已通过', status: 1, agentName: '服务商', creditLimit: 10000, accountingPeriodName: '1个月', auditContent: '' }
 export const rejectedApplication = { id: 'a2', statusName: '已驳回', status: '2', agentName: '施工服务商', creditLimit: '1000000', accountingPeriodName: '3个月', auditContent: '额度过高' }

@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, type Harness } from '../../../testing/harness'
-import { expectZoneTabs } from '../../../testing/fixtures'
+import { expectZoneTabs, signedInHarness as harness } from '../../../testing/fixtures'
 import { integerPrice } from '../../../records/promotionZones'
 
 const FLASH = 'pages/homeView/miaoShaZone/miaoShaZone'
-
-function harness(): Harness {
-  const h = createHarness()
-  h.signIn()
-  return h
-}
 
 describe('promotion zones', () => {
   it.each([

@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, type Harness } from '../../../testing/harness'
-import { expectZoneTabs, filledTabs as filled } from '../../../testing/fixtures'
+import { expectZoneTabs, filledTabs as filled, signedInHarness as harness } from '../../../testing/fixtures'
 import type TuanGouZone from './tuanGouZone'
 import type TuanGouOrderList from '../tuanGouOrderList/tuanGouOrderList'
 
 const GROUP = 'pages/homeView/tuanGouZone/tuanGouZone'
 const ORDERS = 'pages/homeView/tuanGouOrderList/tuanGouOrderList'
-
-function harness(): Harness {
-  const h = createHarness()
-  h.signIn()
-  return h
-}
 
 describe('group-buy zone', () => {
   it('fills tabs 1, 2 and 4 on load; the third fills on a tap, not on a swipe or its end', async () => {

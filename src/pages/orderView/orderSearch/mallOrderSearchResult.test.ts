@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, type Harness } from '../../../testing/harness'
+import { signedInHarness as harness } from '../../../testing/fixtures'
 import type MallOrderSearchResult from './mallOrderSearchResult'
 
 const MALL = 'pages/orderView/orderSearch/mallOrderSearchResult'
-
-function harness(): Harness {
-  const h = createHarness()
-  h.signIn()
-  return h
-}
 
 describe('mall order search results', () => {
   it('the buttons by state, in order', async () => {

@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, type Harness } from '../../../testing/harness'
+import { signedInHarness as harness } from '../../../testing/fixtures'
 import type OrderSearch from './orderSearch'
 import type MallOrderSearchResult from './mallOrderSearchResult'
 
 const SEARCH = 'pages/orderView/orderSearch/orderSearch'
 const MALL = 'pages/orderView/orderSearch/mallOrderSearchResult'
 const SERVICE = 'pages/orderView/orderSearch/serverOrderSearchResult'
-
-function harness(): Harness {
-  const h = createHarness()
-  h.signIn()
-  return h
-}
 
 describe('order search', () => {
   it.each<[string | undefined, string, string, number]>([

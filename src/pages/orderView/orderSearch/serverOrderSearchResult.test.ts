@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createHarness, type Harness } from '../../../testing/harness'
+import { signedInHarness as harness } from '../../../testing/fixtures'
 import type ServerOrderSearchResult from './serverOrderSearchResult'
 
 const SERVICE = 'pages/orderView/orderSearch/serverOrderSearchResult'
-
-function harness(): Harness {
-  const h = createHarness()
-  h.signIn()
-  return h
-}
 
 describe('service order search results', () => {
   it('the buttons by state, in order', async () => {
