@@ -261,13 +261,13 @@ describe('tabbed lists', () => {
 })
 
 describe('filter model', () => {
-  const spec = {
+  const shape = {
     texts: [{ field: 'name', label: '姓名', placeholder: '' }],
     groups: [{ key: 'band', title: '费用', fields: ['min', 'max'], options: () => [{ key: 'a', text: 'A', values: { min: '1', max: '' } }] }],
     ranges: [{ title: '时间', from: 'start', to: 'end' }],
   }
   it('chips, dates and "重置"', () => {
-    const f = new FilterModel(spec)
+    const f = new FilterModel(shape)
     expect(f.values).toEqual({ name: '', min: '', max: '', start: '', end: '' })
     f.choose('band', 0)
     f.choose('band', 5)
@@ -282,7 +282,7 @@ describe('filter model', () => {
   })
 
   it('a range without the hour takes the day alone', () => {
-    const f = new FilterModel({ ...spec, ranges: [{ title: '下单日期', from: 'start', to: 'end', hour: false }] })
+    const f = new FilterModel({ ...shape, ranges: [{ title: '下单日期', from: 'start', to: 'end', hour: false }] })
     f.openDate('start')
     f.setDate('start', ['2026', '12'])
     expect(f.dateField).toBe('start')

@@ -5,7 +5,7 @@ import {
   ACTIVITY_ENDED, CART_PAGE, CHECKOUT_PAGE, CHOICE_KEYS, applyGreying, buildGroups, checkWholesale, choiceOf,
   confirmGoesToCart, confirmProblem, emptyChoice, goodsSelection, hasFields, isChoiceComplete, needsShop, num, priceTiers,
   quantityBounds, sheetTotals, tapValue, text, type ConfirmDetails, type GoodsDetail, type PriceTier, type ServingShop,
-  type SpecGroup,
+  type VariantGroup,
 } from '../../records/mallGoods'
 import { saveCart } from '../../records/mallCart'
 import type { Page } from '../../app/page'
@@ -46,7 +46,7 @@ export class BuySheet {
   groupId = ''
   bottomOptionCode = 0
   confirmDetails: ConfirmDetails = emptyDetails()
-  sizeList: SpecGroup[] = []
+  sizeList: VariantGroup[] = []
   priceStrategy: PriceTier[] = []
   numberValue = 0
   numberMinValue = 1

@@ -5,7 +5,7 @@ import type { PagedList } from '../../common/pagedList'
 import { TabbedLists, type ListTab } from '../../kit/tabbedLists'
 import { FilterModel } from '../../kit/filter'
 import { statusBarHeight } from '../../kit/statusBar'
-import { requirementFilterSpec, requirementPage } from '../../components/requirement/lists'
+import { requirementFilter, requirementPage } from '../../components/requirement/lists'
 import type { TimerId } from '../../platform/ports'
 import {
   atStatus,
@@ -48,7 +48,7 @@ export default class OrderView extends Page {
   secondList = SECOND_LIST
   tasks = new TabbedLists<RequirementCard>(SECOND_LIST)
   hall = new TabbedLists<RequirementCard>(HALL)
-  filter = new FilterModel(requirementFilterSpec(() => this.app.store.state))
+  filter = new FilterModel(requirementFilter(() => this.app.store.state))
   actions = new RequirementActions('provider')
   isShowZZPopup = false
 

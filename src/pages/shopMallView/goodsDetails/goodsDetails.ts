@@ -7,7 +7,7 @@ import { sanitizeServiceHtml, serviceLinkAt } from '../../../common/serviceHtml'
 import {
   CART_PAGE, COMMENTS_PAGE, GROUP_LAUNCH, NO_SHOP_BANNER, barButtons, cartCount, goodsInfo, hasFields, needsShop, num,
   openGroups, priceLabel, priceText, priceTiers, readGoodsRoute, salesText, servingShops, showsCartButton, slidesOf,
-  specRowsOf, text,
+  paramRowsOf, text,
   type GoodsDetail, type OpenGroup, type PriceTier, type ServingShop, type Slide,
 } from '../../../records/mallGoods'
 
@@ -30,7 +30,7 @@ export default class GoodsDetails extends Page {
   joinTuanGouList: OpenGroup[] = []
   groupsLoaded = false
   priceType = '团购价'
-  showSpecs = false
+  showParams = false
   showRules = false
   showShare = false
   showGroups = false
@@ -64,7 +64,7 @@ export default class GoodsDetails extends Page {
     this.goodsDetails = d
     this.bannerList = slidesOf(d)
     if (hasFields(d.wholesale)) this.tiers = priceTiers(d.wholesale)
-    this.guiGeList = specRowsOf(d)
+    this.guiGeList = paramRowsOf(d)
     if (needsShop(d)) void this.loadShops().catch(() => undefined)
   }
 
