@@ -45,8 +45,6 @@ export abstract class WorkOrderListPage<R extends OrderListRow = WorkOrderRow> e
   itemId = ''
   itemPos = -1
   itemStatus = ''
-  /** Counts the showings: the template measures its swiped tabs again when the screen comes back. */
-  shows = 0
   private timers: number[] = []
   private loadingTypes = false
 
@@ -63,10 +61,6 @@ export abstract class WorkOrderListPage<R extends OrderListRow = WorkOrderRow> e
 
   protected subscribe(handlers: Record<string, Handler>) {
     for (const [name, fn] of Object.entries(handlers)) this.listen(name, fn)
-  }
-
-  onShow() {
-    this.shows++
   }
 
   onUnload() {

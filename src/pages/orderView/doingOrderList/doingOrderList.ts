@@ -21,7 +21,6 @@ export default class DoingOrderList extends WorkOrderListPage {
   }
 
   onShow() {
-    super.onShow()
     this.app.store.commit('constants/fromOrderDetails', false)
   }
 

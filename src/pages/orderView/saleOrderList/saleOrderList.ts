@@ -24,7 +24,6 @@ export default class SaleOrderList extends WorkOrderListPage<SaleOrderRow> {
   }
 
   onShow() {
-    super.onShow()
     this.app.store.commit('constants/fromOrderDetails', false)
   }
 
