@@ -145,6 +145,14 @@ export abstract class WorkOrderListPage<R extends OrderListRow = WorkOrderRow> e
     return this.lists.refreshRow((r) => r.id === id)
   }
 
+  /** An order deleted on the service: its row leaves every tab that holds it. */
+  protected dropRow(id: string) {
+    for (const list of this.lists.lists) {
+      const i = list.rows.findIndex((r) => r.id === id)
+      if (i >= 0) list.patch(i)
+    }
+  }
+
   /** The shown tab anew from page 1 (a new order was saved). */
   reloadAll(): Promise<void> {
     return this.lists.reloadShown()

@@ -90,10 +90,7 @@ export default class DoingOrderList extends WorkOrderListPage {
   private async deleteTouched() {
     const id = this.itemId
     if (!id || !(await this.actions.remove(id))) return
-    for (const list of this.lists.lists) {
-      const i = list.rows.findIndex((r) => r.id === id)
-      if (i >= 0) list.patch(i)
-    }
+    this.dropRow(id)
   }
 
   /** `updateView`: "add" reloads the shown tab, "delete" deletes the touched draft, anything else re-reads its row. */

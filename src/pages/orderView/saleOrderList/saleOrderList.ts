@@ -92,10 +92,7 @@ export default class SaleOrderList extends WorkOrderListPage<SaleOrderRow> {
   private async deleteTouched() {
     const id = this.itemId
     if (!id || !(await this.actions.remove(id))) return
-    for (const list of this.lists.lists) {
-      const i = list.rows.findIndex((r) => r.id === id)
-      if (i >= 0) list.patch(i)
-    }
+    this.dropRow(id)
     this.itemId = ''
     this.itemPos = -1
   }
