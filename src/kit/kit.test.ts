@@ -247,6 +247,23 @@ describe('tabbed lists', () => {
     expect(t.current).toBe(1)
   })
 
+  it('a chosen tab shows and loads again from page 1, even when loaded; an index out of range changes nothing', async () => {
+    const asked: string[] = []
+    const t = new TabbedLists<{ id: string }>(tabs).setFetcher(async (tab, pageNo) => {
+      asked.push(`${tab.status}:${pageNo}`)
+      return [{ id: tab.status }]
+    })
+    t.show(1)
+    await Promise.resolve()
+    await t.choose(1)
+    await t.choose(0)
+    await t.choose(-1)
+    await t.choose(2)
+    expect(asked).toEqual(['2:1', '2:1', '1:1'])
+    expect(t.current).toBe(0)
+    expect(t.lists[1].rows).toEqual([{ id: '2' }])
+  })
+
   it('a rebuild drops answers still under way', async () => {
     const d = deferred<{ id: string }[]>()
     const t = new TabbedLists<{ id: string }>(tabs).setFetcher(() => d.promise)

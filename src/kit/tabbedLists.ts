@@ -72,6 +72,13 @@ export class TabbedLists<T = any, S = Record<string, never>> {
     if (this.stale[index] || (!list.loaded && !list.loading)) void this.reload(index)
   }
 
+  /** A tab chosen by tap or swipe: it is shown and loads again from its first page. */
+  choose(index: number): Promise<void> {
+    if (!this.has(index)) return Promise.resolve()
+    this.current = index
+    return this.reload(index)
+  }
+
   /** Loads one tab from its first page again. */
   reload(index: number = this.current): Promise<void> {
     if (!this.has(index)) return Promise.resolve()

@@ -82,11 +82,8 @@ export abstract class MallOrderListPage extends Page {
     this.filter.chosen[TRADE] = 0
   }
 
-  /** A tab shown by tap or swipe loads again from page 1. */
   changeTab(index: number) {
-    if (!this.lists.has(index)) return
-    this.lists.current = index
-    void this.lists.reload(index)
+    void this.lists.choose(index)
   }
 
   /** The row acted on (a tap or a button), by id and place. */

@@ -83,11 +83,8 @@ export abstract class WorkOrderListPage<R extends OrderListRow = WorkOrderRow> e
     return codeText(this.app.store.state.userInfo.userInfo?.id)
   }
 
-  /** A tab shown by tap or swipe loads again from page 1. */
   changeTab(index: number) {
-    if (!this.lists.has(index)) return
-    this.lists.current = index
-    void this.lists.reload(index)
+    void this.lists.choose(index)
   }
 
   /** Top bar: 2 the filter drawer, 3 a new order; other codes do nothing. */

@@ -25,11 +25,8 @@ export default class CouponsList extends Page {
     return this.lists.current === UNUSED_TAB
   }
 
-  /** A tab shown by tap or swipe loads again from page 1. */
   changeTab(index: number) {
-    if (!this.lists.has(index)) return
-    this.lists.current = index
-    void this.lists.reload(index)
+    void this.lists.choose(index)
   }
 
   goUse() {
