@@ -56,7 +56,7 @@ export function register(app: SandboxApp): void {
   const state = app.db.define<AuthState>('auth', (db) => {
     const s = seedAuth(db)
     GUIDE.forEach(([label, color], i) => {
-      db.files.set(`seed/guide-${i + 1}.svg`, { bytes: new TextEncoder().encode(svgPicture(label, color, 750, 1334)), contentType: 'image/svg+xml' })
+      db.files.set(`seed/guide-${i + 1}.svg`, { bytes: new TextEncoder().encode(svgPicture(label, color, 750, 1624)), contentType: 'image/svg+xml' })
     })
     return s
   })
