@@ -1,6 +1,7 @@
 // Placeholder pictures put into the object store at every reseed.
 import type { Db } from '../lib/db'
 
+/** A placeholder picture: its label large, but never wider than the picture. */
 export function svgPicture(label: string, color: string, width = 750, height = 400): string {
   const safe = label.replace(/[<>&"']/g, '')
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
