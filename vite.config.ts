@@ -36,6 +36,11 @@ export default defineConfig({
       apply: 'build',
       generateBundle(_options, bundle) {
         for (const ring of chunkRings(bundle)) this.warn(`chunks import one another: ${ring}`)
+        // the entry is fetched before the first screen: a UI kit part imported on the launch path
+        // (a template with a van-* tag) would pull the whole kit into it
+        for (const c of Object.values(bundle))
+          if (c.type === 'chunk' && c.isEntry && Object.keys(c.modules).some((id) => /[\\/]node_modules[\\/]vant[\\/]/.test(id)))
+            this.error(`the entry chunk ${c.fileName} carries the UI kit: load what imports it lazily`)
         // chunks other than the entry arrive while the network is idle: have the browser compile
         // all their code then, rather than function by function on the first tap
         for (const c of Object.values(bundle)) if (c.type === 'chunk' && !c.isEntry) c.code = `//# allFunctionsCalledOnLoad\n${c.code}`

@@ -1,6 +1,5 @@
 // Templates of the screens, loaded lazily by area chunk. The launch screen's ships in the entry chunk.
 import { defineComponent, h, markRaw, ref, shallowRef, type Component } from 'vue'
-import Placeholder from './placeholder.vue'
 import LoadFailed from './LoadFailed.vue'
 import { hasPage } from './pageLoader'
 import { findPage } from './pages'
@@ -11,6 +10,18 @@ const views = import.meta.glob<ViewModule>('../pages/**/*.vue')
 // the entry page of the registry; a test keeps the two in step
 const launchView = import.meta.glob<ViewModule>('../pages/welcome.vue', { eager: true })
 const cache = new Map<string, Component>()
+// templates whose chunk has come (warm-up, or a class load beside it): they draw in the same pass
+// as their page, not one task later with an empty frame between
+const arrived = new Map<string, Component>()
+
+function loadView(key: string): Promise<ViewModule> {
+  return views[key]().then((m) => {
+    arrived.set(key, markRaw(m.default))
+    return m
+  })
+}
+// it draws with the UI kit, which the entry chunk must not carry
+const placeholderView = lazyView(() => import('./placeholder.vue'))
 
 export function launchViewKeys(): string[] {
   return Object.keys(launchView)
@@ -28,7 +39,7 @@ export function dropFailedStyles(): void {
 }
 
 /** A screen's template once its chunk has come; until then nothing, and if it failed, a retry. */
-function lazyView(load: () => Promise<ViewModule>): Component {
+function lazyView(load: () => Promise<ViewModule>, ready: () => Component | undefined = () => undefined): Component {
   let resolved: Component | null = null
   let pending: Promise<Component> | null = null
   const fetch = () =>
@@ -43,6 +54,7 @@ function lazyView(load: () => Promise<ViewModule>): Component {
     defineComponent({
       inheritAttrs: false,
       setup(_, { attrs }) {
+        resolved ??= ready() ?? null
         const view = shallowRef<Component | null>(resolved)
         const failed = ref(false)
         const run = () =>
@@ -85,13 +97,13 @@ export function viewFor(path: string): Component {
   const eager = launchView[key]
   const load = views[key]
   if (eager) c = markRaw(eager.default)
-  else c = load !== undefined && hasPage(path) ? lazyView(load) : markRaw(Placeholder)
+  else c = load !== undefined && hasPage(path) ? lazyView(() => loadView(key), () => arrived.get(key)) : placeholderView
   cache.set(path, c)
   return c
 }
 
 /** Starts loading a screen's template before it is needed. */
 export function preloadView(path: string): Promise<unknown> {
-  const load = views[`../${path}.vue`]
-  return load ? load().catch(() => undefined) : Promise.resolve()
+  const key = `../${path}.vue`
+  return views[key] ? loadView(key).catch(() => undefined) : Promise.resolve()
 }
