@@ -43,10 +43,10 @@ test('wholesale goods: tiers price the quantity, the cart totals and deletes lin
   const sheet = topPage(page).locator('.buy-sheet')
   await expect(sheet).toBeVisible()
   // 深灰 is sold out in 1.52×30m: choosing 深灰 greys that size
-  await sheet.getByTestId('spec-value').filter({ hasText: '深灰' }).click()
-  await expect(sheet.getByTestId('spec-value').filter({ hasText: '1.52×30m' })).toHaveClass(/disabled/)
-  await sheet.getByTestId('spec-value').filter({ hasText: '浅灰' }).click()
-  await Promise.all([page.waitForResponse(/product\/detail/), sheet.getByTestId('spec-value').filter({ hasText: '1.52×30m' }).click()])
+  await sheet.getByTestId('variant-value').filter({ hasText: '深灰' }).click()
+  await expect(sheet.getByTestId('variant-value').filter({ hasText: '1.52×30m' })).toHaveClass(/disabled/)
+  await sheet.getByTestId('variant-value').filter({ hasText: '浅灰' }).click()
+  await Promise.all([page.waitForResponse(/product\/detail/), sheet.getByTestId('variant-value').filter({ hasText: '1.52×30m' }).click()])
   await expect(sheet.getByTestId('sheet-total')).toHaveText('￥30')
   for (const [q, total] of [['9', '￥270'], ['10', '￥250'], ['50', '￥1000'], ['120', '￥2400'], ['10', '￥250']] as const) {
     await typeQuantity(sheet, q, total)
@@ -86,7 +86,7 @@ test('group buy: the open groups, joining one, and a points item', async ({ page
   await groups.filter({ hasText: '李师傅' }).getByTestId('gd-join-row').click()
   const sheet = topPage(page).locator('.buy-sheet')
   await expect(sheet).toBeVisible()
-  await sheet.getByTestId('spec-value').filter({ hasText: 'K70' }).click()
+  await sheet.getByTestId('variant-value').filter({ hasText: 'K70' }).click()
   // joining pays the regular price
   await expect(sheet.getByTestId('sheet-total')).toHaveText('￥299')
   await sheet.getByTestId('sheet-confirm').click()
@@ -102,7 +102,7 @@ test('group buy: the open groups, joining one, and a points item', async ({ page
   const pSheet = topPage(page).locator('.buy-sheet')
   // 100 points at 30 each: three units, within the stock of five
   await expect(pSheet.getByTestId('sheet-quantity').locator('input')).toHaveValue('1')
-  await pSheet.getByTestId('spec-value').first().click()
+  await pSheet.getByTestId('variant-value').first().click()
   const plus = pSheet.getByTestId('sheet-quantity').locator('.van-stepper__plus')
   await plus.click()
   await plus.click()
@@ -119,7 +119,7 @@ test('goods served by a shop: a variant and a serving shop are chosen before che
   await details.getByTestId('gd-right').click()
   const sheet = details.locator('.buy-sheet')
   await expect(sheet.getByTestId('sheet-shop')).toHaveCount(3)
-  await Promise.all([page.waitForResponse(/product\/detail/), sheet.getByTestId('spec-value').filter({ hasText: 'SUV' }).click()])
+  await Promise.all([page.waitForResponse(/product\/detail/), sheet.getByTestId('variant-value').filter({ hasText: 'SUV' }).click()])
   await sheet.getByTestId('sheet-confirm').click()
   await expect(page.getByText('请选择服务门店')).toBeVisible()
   await sheet.getByTestId('sheet-shop').filter({ hasText: '浦东膜法汽车服务' }).click()

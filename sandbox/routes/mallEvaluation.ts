@@ -70,7 +70,7 @@ export function register(app: SandboxApp): void {
       if (content.length > MAX_TEXT) app.fail(BAD_INPUT, '评价内容不能超过200字')
       const line = o.lines.find((l) => l.id === app.text(r.id))!
       const s = Object.fromEntries(SCORES.map((k) => [k, score(r[k])])) as Record<(typeof SCORES)[number], number>
-      return { orderId: o.id, lineId: line.id, skuId: line.skuId, ...s, buyerEvaluateContent: content, sellerEvaluateContent: '', nickName: o.buyerName, headPhoto: '', evaluateTime: now(), productSkuName: line.specText || line.name, commentValue: [] }
+      return { orderId: o.id, lineId: line.id, skuId: line.skuId, ...s, buyerEvaluateContent: content, sellerEvaluateContent: '', nickName: o.buyerName, headPhoto: '', evaluateTime: now(), productSkuName: line.variantText || line.name, commentValue: [] }
     })
     state().list.unshift(...made)
     o.status = 99

@@ -62,7 +62,7 @@ export function register(app: SandboxApp): void {
     refundCan: o.refundCan,
     reimburse: o.reimburse,
     isBuyer: o.buyerMerchantId === me.merchantId,
-    sku: o.lines.map((l) => ({ id: l.id, img: l.img, title: '', name: l.specText ? `${l.name} ${l.specText}` : l.name, buyUnitPrice: l.buyUnitPrice, returnPoint: l.returnPoint, buyNumber: l.buyNumber })),
+    sku: o.lines.map((l) => ({ id: l.id, img: l.img, title: '', name: l.variantText ? `${l.name} ${l.variantText}` : l.name, buyUnitPrice: l.buyUnitPrice, returnPoint: l.returnPoint, buyNumber: l.buyNumber })),
   })
 
   // an unpaid order closes by itself when its time is up
@@ -158,8 +158,8 @@ export function register(app: SandboxApp): void {
     if (n! > sku.stock) app.fail(BAD_INPUT, '库存不足')
     const serviceId = app.text(body.serviceId)
     if (goods.moldId !== 5 && !mall().servingShops.some((s) => s.merchantId === serviceId && s.merchantId !== me.merchantId)) app.fail(BAD_INPUT, '请选择服务门店')
-    const spec = Object.entries(choiceFieldsOf(goods, sku)).filter(([k]) => k.endsWith('Real')).map(([, v]) => v.split(':')[1] ?? '').filter(Boolean).join(' ')
-    const line: StoredLine = { id: app.newId(), goodsId: goods.id, skuId: sku.skuId, name: goods.name, img: goods.pictures[0]?.imgUrl ?? '', buyUnitPrice: price, buyNumber: n!, returnPoint: goods.foldback, specText: spec }
+    const variant = Object.entries(choiceFieldsOf(goods, sku)).filter(([k]) => k.endsWith('Real')).map(([, v]) => v.split(':')[1] ?? '').filter(Boolean).join(' ')
+    const line: StoredLine = { id: app.newId(), goodsId: goods.id, skuId: sku.skuId, name: goods.name, img: goods.pictures[0]?.imgUrl ?? '', buyUnitPrice: price, buyNumber: n!, returnPoint: goods.foldback, variantText: variant }
     return { lines: [line], goods, totalCents: cents(price) * n!, point: point * n!, serviceId: goods.moldId === 5 ? '' : serviceId, cartIds: [] }
   }
 
@@ -183,7 +183,7 @@ export function register(app: SandboxApp): void {
       goods ??= found!.goods
       serviceId ||= cartLine!.serviceId
       cartIds.push(cartLine!.id)
-      lines.push({ id: app.newId(), goodsId: found!.goods.id, skuId: found!.sku.skuId, name: found!.goods.name, img: found!.goods.pictures[0]?.imgUrl ?? '', buyUnitPrice: price!, buyNumber: n!, returnPoint: found!.goods.foldback, specText: '' })
+      lines.push({ id: app.newId(), goodsId: found!.goods.id, skuId: found!.sku.skuId, name: found!.goods.name, img: found!.goods.pictures[0]?.imgUrl ?? '', buyUnitPrice: price!, buyNumber: n!, returnPoint: found!.goods.foldback, variantText: '' })
       total += cents(price!) * n!
     }
     if (!lines.length || !goods) app.fail(BAD_INPUT, '请先选择可购买商品')

@@ -13,7 +13,7 @@ export interface Sku {
   stock: number
 }
 
-export interface SpecGroupSeed {
+export interface VariantGroupSeed {
   id: string
   name: string
   items: { id: string; name: string }[]
@@ -38,7 +38,7 @@ export interface CatalogueGoods {
   serviceTypeId: string
   pictures: { imgUrl: string; videoUrl: string }[]
   specs: { name: string; content: string }[]
-  groups: SpecGroupSeed[]
+  groups: VariantGroupSeed[]
   skus: Sku[]
   originalPrice: number
   memberPrice: number

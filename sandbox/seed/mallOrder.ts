@@ -13,7 +13,7 @@ export interface StoredLine {
   buyUnitPrice: number
   buyNumber: number
   returnPoint: number
-  specText: string
+  variantText: string
 }
 
 export interface MallOrder {
@@ -118,7 +118,7 @@ export function seedMallOrders(db: Db): MallOrderState {
       buyUnitPrice: price,
       buyNumber: n,
       returnPoint: g.foldback,
-      specText: '',
+      variantText: '',
     }
   }
   const base = {

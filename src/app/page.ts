@@ -4,7 +4,7 @@ import type { AppContext } from './context'
 import type { RouteQuery } from './routeData'
 import { toRaw } from 'vue'
 import type { Loader } from '../kit/load'
-import { Debouncer } from '../kit/debounce'
+import { InFlight } from '../kit/inFlight'
 
 export { DEBOUNCE_MS } from '../kit/debounce'
 
@@ -19,27 +19,23 @@ export abstract class Page {
   app!: AppContext
   /** The registry path of this page. */
   route = ''
-  private taps = new Debouncer(() => this.app.clock)
   private listeners: [string, (payload?: any) => void][] = []
-  /** Sends under way, by key (`:loading="page.inFlight.save"`). */
-  inFlight: Record<string, boolean> = {}
-  /** Sends whose call is out (a debounced tap shows in `inFlight` before it sends). */
-  private sending = new Set<string>()
+  private sends = new InFlight(() => this.app.clock)
   /** A send with `final` succeeded, or a row was picked: the screen is leaving and acts on nothing more. */
   closing = false
 
+  /** Sends under way and debounced taps, by key: what the controls show (`:loading="page.inFlight.save"`). */
+  get inFlight(): Record<string, boolean> {
+    return this.sends.marks
+  }
+
   /**
    * Runs `fn` once, 500 ms after the last tap of a burst (each tap within 500 ms of the one before).
-   * `key` tells the controls of one page apart.
+   * `key` tells the controls of one page apart; the control shows the tap at once under `mark` (the key
+   * itself unless given; a row of a list gives its own, `row:<id>`) until `fn` runs or its send answers.
    */
-  debounce(key: string, fn: () => void): void {
-    // the control shows the tap was taken at once (`inFlight[key]`), not only when the burst is over
-    this.inFlight[key] = true
-    this.taps.run(key, () => {
-      // a send under the same key keeps its own mark
-      if (!this.sending.has(key)) this.inFlight[key] = false
-      fn()
-    })
+  debounce(key: string, fn: () => void, mark = key): void {
+    this.sends.tap(key, fn, mark)
   }
 
   /**
@@ -47,26 +43,18 @@ export abstract class Page {
    * closing; with `debounce` the last tap of a 500 ms burst sends, and a burst while a send is under way
    * sends nothing. `final`: a success means the screen leaves, so nothing sends again. Resolves true when
    * `send` ran and did not throw (a refusal has been told by the REST client; the next tap tries again).
+   * `mark`: the control's own mark besides the key's, when several controls send under one key.
    */
-  sendOnce(key: string, send: () => unknown, opts: { debounce?: boolean; final?: boolean } = {}): Promise<boolean> {
+  sendOnce(key: string, send: () => unknown, opts: { debounce?: boolean; final?: boolean; mark?: string } = {}): Promise<boolean> {
     const go = async (): Promise<boolean> => {
-      if (this.closing || this.sending.has(key)) return false
-      this.sending.add(key)
-      this.inFlight[key] = true
-      try {
-        await send()
-      } catch {
-        return false
-      } finally {
-        this.sending.delete(key)
-        this.inFlight[key] = false
-      }
-      if (opts.final) this.closing = true
-      return true
+      if (this.closing || this.sends.sending(key)) return false
+      const ok = await this.sends.run(opts.mark ? [key, opts.mark] : key, send)
+      if (ok && opts.final) this.closing = true
+      return ok
     }
     if (!opts.debounce) return go()
-    if (this.closing || this.sending.has(key)) return Promise.resolve(false)
-    return new Promise((resolve) => this.debounce(key, () => void go().then(resolve)))
+    if (this.closing || this.sends.sending(key)) return Promise.resolve(false)
+    return new Promise((resolve) => this.debounce(key, () => void go().then(resolve), opts.mark))
   }
 
   /**
@@ -109,7 +97,7 @@ export abstract class Page {
 
   /** Drops taps still waiting; a page that has closed must not act on them any more. */
   dropPendingTaps(): void {
-    this.taps.clear()
+    this.sends.clear()
   }
 }
 

@@ -6,6 +6,7 @@ import { hasPage } from './pageLoader'
 
 const modules = Object.keys(import.meta.glob(['../pages/**/*.ts', '!../pages/**/*.test.ts']))
 const templates = Object.keys(import.meta.glob('../pages/**/*.vue'))
+const tests = new Set(Object.keys(import.meta.glob('../pages/**/*.test.ts')).map((k) => k.replace(/\.test\.ts$/, '.ts')))
 const screenSources = import.meta.glob<string>(['../pages/**/*.{ts,vue}', '!../pages/**/*.test.ts'], { query: '?raw', import: 'default', eager: true })
 const pathOf = (key: string) => key.replace(/^\.\.\//, '').replace(/\.(ts|vue)$/, '')
 const registered = new Set(pages.map((p) => p.path))
@@ -26,6 +27,10 @@ describe('screens under src/pages', () => {
     expect(built.filter((p) => !drawn.has(p))).toEqual([])
     expect([...drawn].filter((p) => !hasPage(p))).toEqual([])
     expect(built.length).toBe(modules.length)
+  })
+
+  it('every screen module has its test beside it', () => {
+    expect(modules.filter((m) => !tests.has(m)).map(pathOf)).toEqual([])
   })
 
   it('no screen file imports the REST client or calls it', () => {

@@ -4,7 +4,7 @@
 import { markRaw } from 'vue'
 import type { ApiClient } from '../app/api'
 import type { AppContext } from '../app/context'
-import { Debouncer } from './debounce'
+import { InFlight } from './inFlight'
 import type { PaymentProvider } from '../platform/ports'
 
 export type ActionHandler = 'left' | 'right'
@@ -46,6 +46,11 @@ export interface ActionHooks<R> {
 /** The outcome of the payment port, or 'fail' when it threw. */
 export type PayOutcome = 'success' | 'cancel' | 'fail'
 
+/** The mark of a record's button while the call it set off is under way. */
+export function buttonKey(code: unknown, id: unknown): string {
+  return `${String(code)}@${id === undefined || id === null ? '' : String(id)}`
+}
+
 export class ActionsController<R extends { id?: unknown } = { id?: unknown }> {
   /** The record acted on and the code tapped. */
   itemId = ''
@@ -56,11 +61,9 @@ export class ActionsController<R extends { id?: unknown } = { id?: unknown }> {
   dialog: ActionDialog | null = null
   /** The open pop-up of the area ("" for none). */
   popup = ''
-  /** A call is under way: further sends do nothing until it ends. */
-  sending = false
 
   private host: { app: AppContext; hooks: ActionHooks<R> } | null = null
-  private taps = new Debouncer(() => this.app.clock)
+  private sends = new InFlight(() => this.app.clock)
 
   constructor(readonly table: ActionTable<R>) {}
 
@@ -77,6 +80,24 @@ export class ActionsController<R extends { id?: unknown } = { id?: unknown }> {
 
   protected get hooks(): ActionHooks<R> {
     return this.host?.hooks ?? {}
+  }
+
+  /**
+   * Sends under way and pop-up taps, by key, as on a page: the kind given to `send`/`pay` or `later`
+   * (`:loading="actions.inFlight.audit"`), and the button of the record that set it off (`busy`).
+   */
+  get inFlight(): Record<string, boolean> {
+    return this.sends.marks
+  }
+
+  /** A call is under way: further sends do nothing until it ends. */
+  get sending(): boolean {
+    return this.sends.sending()
+  }
+
+  /** The button `code` of `rec` set off the call under way (`:loading="actions.busy(b.code, row)"`). */
+  busy(code: number, rec: { id?: unknown } | null | undefined): boolean {
+    return !!rec && !!this.inFlight[buttonKey(code, rec.id)]
   }
 
   buttons(rec: R | null | undefined): ActionButton[] {
@@ -138,16 +159,10 @@ export class ActionsController<R extends { id?: unknown } = { id?: unknown }> {
    * One send at a time: true once the service took it (then `done` runs). A refusal or no answer is false;
    * the REST client has told the user.
    */
-  async send(kind: string, call: (api: ApiClient) => Promise<unknown>, code = this.optionCode): Promise<boolean> {
+  async send(kind: string, call: (api: ApiClient) => Promise<unknown>, code = this.optionCode, id = this.itemId): Promise<boolean> {
     if (this.sending) return false
-    this.sending = true
-    try {
-      await call(this.app.api)
-    } catch {
-      return false
-    } finally {
-      this.sending = false
-    }
+    const api = this.app.api
+    if (!(await this.sends.run([kind, buttonKey(code, id)], () => call(api)))) return false
     this.hooks.done?.(kind, code)
     return true
   }
@@ -158,30 +173,28 @@ export class ActionsController<R extends { id?: unknown } = { id?: unknown }> {
    */
   async pay(kind: string, order: (api: ApiClient) => Promise<unknown>, provider: PaymentProvider, told = ''): Promise<PayOutcome | null> {
     if (this.sending) return null
-    this.sending = true
-    try {
+    const app = this.app
+    let outcome: PayOutcome | null = null
+    await this.sends.run([kind, buttonKey(this.optionCode, this.itemId)], async () => {
       let info: unknown
       try {
-        info = await order(this.app.api)
+        info = await order(app.api)
       } catch {
-        return null
+        return
       }
       this.popup = ''
-      let outcome: PayOutcome
       try {
-        outcome = (await this.app.platform.payment.pay(provider, info)) as PayOutcome
+        outcome = (await app.platform.payment.pay(provider, info)) as PayOutcome
       } catch {
         outcome = 'fail'
       }
-      if (outcome === 'success') {
-        // `told`: the success toast where nothing else on the screen shows the payment
-        if (told) this.app.ui.success(told)
-        this.hooks.done?.(kind, this.optionCode)
-      }
-      return outcome
-    } finally {
-      this.sending = false
+    })
+    if (outcome === 'success') {
+      // `told`: the success toast where nothing else on the screen shows the payment
+      if (told) app.ui.success(told)
+      this.hooks.done?.(kind, this.optionCode)
     }
+    return outcome
   }
 
   open(popup: string): void {
@@ -192,13 +205,13 @@ export class ActionsController<R extends { id?: unknown } = { id?: unknown }> {
     if (popup === undefined || this.popup === popup) this.popup = ''
   }
 
-  /** The last tap of a 500 ms burst acts (pop-up buttons). */
-  later(key: string, fn: () => void): void {
-    this.taps.run(key, fn)
+  /** The last tap of a 500 ms burst acts (pop-up buttons); `inFlight[mark]` (the key unless given) shows the tap at once. */
+  later(key: string, fn: () => void, mark = key): void {
+    this.sends.tap(key, fn, mark)
   }
 
   /** The screen closes: a pop-up tap still waiting sends nothing. */
   detach(): void {
-    if (this.host) this.taps.clear()
+    if (this.host) this.sends.clear()
   }
 }

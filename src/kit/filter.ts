@@ -59,7 +59,7 @@ export interface FilterSearch {
   placeholder: string
 }
 
-export interface FilterSpec {
+export interface FilterShape {
   search?: FilterSearch
   texts: readonly FilterText[]
   groups: readonly ChipGroup[]
@@ -71,7 +71,7 @@ export interface FilterSpec {
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export class FilterModel {
-  readonly spec: FilterSpec
+  readonly shape: FilterShape
   /** Every field of the filter, "" when not set. */
   values: Record<string, string> = {}
   /** The chosen chip of each group, -1 for none. */
@@ -81,31 +81,31 @@ export class FilterModel {
   /** The date field whose picker is open, "" for none. */
   dateField = ''
 
-  constructor(spec: FilterSpec) {
-    this.spec = spec
+  constructor(shape: FilterShape) {
+    this.shape = shape
     this.reset()
   }
 
   private fields(): string[] {
     const f = new Set<string>()
-    for (const t of this.spec.texts) f.add(t.field)
-    for (const g of this.spec.groups) for (const k of g.fields) f.add(k)
-    for (const r of this.spec.radios ?? []) f.add(r.field)
-    for (const r of this.spec.ranges) f.add(r.from).add(r.to)
-    for (const a of this.spec.amounts ?? []) f.add(a.from).add(a.to)
-    if (this.spec.search) f.add(this.spec.search.field)
+    for (const t of this.shape.texts) f.add(t.field)
+    for (const g of this.shape.groups) for (const k of g.fields) f.add(k)
+    for (const r of this.shape.radios ?? []) f.add(r.field)
+    for (const r of this.shape.ranges) f.add(r.from).add(r.to)
+    for (const a of this.shape.amounts ?? []) f.add(a.from).add(a.to)
+    if (this.shape.search) f.add(this.shape.search.field)
     return [...f]
   }
 
   /** "重置": every field empty, no chip chosen. */
   reset(): void {
     this.values = Object.fromEntries(this.fields().map((k) => [k, '']))
-    this.chosen = Object.fromEntries(this.spec.groups.map((g) => [g.key, -1]))
+    this.chosen = Object.fromEntries(this.shape.groups.map((g) => [g.key, -1]))
     this.dateField = ''
   }
 
   options(groupKey: string): ChipOption[] {
-    return this.spec.groups.find((g) => g.key === groupKey)?.options() ?? []
+    return this.shape.groups.find((g) => g.key === groupKey)?.options() ?? []
   }
 
   /** A chip tap; an index the group does not have changes nothing. Another group that sets the same fields loses its chip. */
@@ -113,7 +113,7 @@ export class FilterModel {
     const option = this.options(groupKey)[index]
     if (!option) return
     const keys = Object.keys(option.values)
-    for (const g of this.spec.groups) if (g.key !== groupKey && g.fields.some((f) => keys.includes(f))) this.chosen[g.key] = -1
+    for (const g of this.shape.groups) if (g.key !== groupKey && g.fields.some((f) => keys.includes(f))) this.chosen[g.key] = -1
     this.chosen[groupKey] = index
     for (const [k, v] of Object.entries(option.values)) this.values[k] = text(v)
   }
@@ -125,7 +125,7 @@ export class FilterModel {
 
   /** What a text field's rules make of a typed value or of its value when it loses focus. */
   typed(field: string, value: string, when: 'input' | 'blur'): void {
-    const t = this.spec.texts.find((x) => x.field === field)
+    const t = this.shape.texts.find((x) => x.field === field)
     const rule = when === 'input' ? t?.input : t?.blur
     this.values[field] = rule ? rule(value) : value
   }
@@ -141,7 +141,7 @@ export class FilterModel {
   }
 
   openDate(field: string): void {
-    if (this.spec.ranges.some((r) => r.from === field || r.to === field)) this.dateField = field
+    if (this.shape.ranges.some((r) => r.from === field || r.to === field)) this.dateField = field
   }
 
   closeDate(): void {
@@ -150,7 +150,7 @@ export class FilterModel {
 
   /** The range a date field belongs to. */
   rangeOf(field: string): DateRange | undefined {
-    return this.spec.ranges.find((r) => r.from === field || r.to === field)
+    return this.shape.ranges.find((r) => r.from === field || r.to === field)
   }
 
   /**

@@ -60,6 +60,25 @@ describe('send-once helper', () => {
     expect(page.inFlight.go).toBe(false)
   })
 
+  it('a burst over rows marks only the row tapped last, until its tap acts; a send keeps its own mark too', async () => {
+    const { h, page } = await probe()
+    const acted: string[] = []
+    page.debounce('row', () => acted.push('a'), 'row:a')
+    page.debounce('row', () => acted.push('b'), 'row:b')
+    expect([page.inFlight['row:a'], page.inFlight['row:b']]).toEqual([false, true])
+    await h.tick(500)
+    expect(acted).toEqual(['b'])
+    expect(page.inFlight['row:b']).toBe(false)
+    const d = deferred<void>()
+    void page.sendOnce('bar', () => d.promise, { debounce: true, mark: 'bar:settle' })
+    expect(page.inFlight['bar:settle']).toBe(true)
+    await h.tick(500)
+    expect([page.inFlight.bar, page.inFlight['bar:settle']]).toEqual([true, true])
+    d.resolve()
+    await h.flush()
+    expect([page.inFlight.bar, page.inFlight['bar:settle']]).toEqual([false, false])
+  })
+
   it('after a final success the screen is closing: nothing sends again, under any key', async () => {
     const { page } = await probe()
     expect(await page.sendOnce('a', async () => undefined, { final: true })).toBe(true)
@@ -242,13 +261,13 @@ describe('tabbed lists', () => {
 })
 
 describe('filter model', () => {
-  const spec = {
+  const shape = {
     texts: [{ field: 'name', label: '姓名', placeholder: '' }],
     groups: [{ key: 'band', title: '费用', fields: ['min', 'max'], options: () => [{ key: 'a', text: 'A', values: { min: '1', max: '' } }] }],
     ranges: [{ title: '时间', from: 'start', to: 'end' }],
   }
   it('chips, dates and "重置"', () => {
-    const f = new FilterModel(spec)
+    const f = new FilterModel(shape)
     expect(f.values).toEqual({ name: '', min: '', max: '', start: '', end: '' })
     f.choose('band', 0)
     f.choose('band', 5)
@@ -263,7 +282,7 @@ describe('filter model', () => {
   })
 
   it('a range without the hour takes the day alone', () => {
-    const f = new FilterModel({ ...spec, ranges: [{ title: '下单日期', from: 'start', to: 'end', hour: false }] })
+    const f = new FilterModel({ ...shape, ranges: [{ title: '下单日期', from: 'start', to: 'end', hour: false }] })
     f.openDate('start')
     f.setDate('start', ['2026', '12'])
     expect(f.dateField).toBe('start')

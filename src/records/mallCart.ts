@@ -37,7 +37,7 @@ export function cartOverlay(status: unknown): string {
 
 export const lineAmount = (line: Pick<CartItem, 'price' | 'buyNumber'>): number => accMul(num(line.price), num(line.buyNumber))
 
-export const specText = (line: CartItem): string =>
+export const variantText = (line: CartItem): string =>
   [line.paramOneNameReal, line.paramTwoNameReal, line.paramThreeNameReal].map(text).join('')
 
 /** Lines in list order: for deletion every ticked line, for settling the ticked lines on sale. */

@@ -112,7 +112,7 @@ export interface OpenGroup {
   groupId?: string
 }
 
-export interface SpecValue {
+export interface VariantValue {
   id: string | number
   name: string
   skuList?: SkuCombination[]
@@ -120,10 +120,10 @@ export interface SpecValue {
   isChecked?: boolean
 }
 
-export interface SpecGroup {
+export interface VariantGroup {
   id: string | number
   name: string
-  items: SpecValue[]
+  items: VariantValue[]
 }
 
 export interface SkuCombination {
@@ -172,8 +172,8 @@ export type ChoiceFields = Record<(typeof CHOICE_KEYS)[number][number], string>
 
 export interface ConfirmDetails extends ChoiceFields {
   status?: number | string
-  params?: SpecGroup[]
-  pointParams?: SpecGroup[]
+  params?: VariantGroup[]
+  pointParams?: VariantGroup[]
   skuArray?: SkuCombination[]
   skuId?: string
   spuId?: string
@@ -301,7 +301,7 @@ export function slidesOf(d: GoodsDetail): Slide[] {
   })
 }
 
-export const specRowsOf = (d: GoodsDetail): { name: string; content: string }[] =>
+export const paramRowsOf = (d: GoodsDetail): { name: string; content: string }[] =>
   rowsOf<{ name?: unknown; content?: unknown }>(Array.isArray(d.specs) ? d.specs : d.pointSpecs).map((r) => ({
     name: text(r.name),
     content: text(r.content),
@@ -408,14 +408,14 @@ function agrees(comb: SkuCombination, chosen: readonly string[], except: number)
 }
 
 /** Builds the groups once: each value learns its combinations. */
-export function buildGroups(params: unknown, skuArray: unknown): SpecGroup[] {
+export function buildGroups(params: unknown, skuArray: unknown): VariantGroup[] {
   const combs = rowsOf<SkuCombination>(skuArray)
-  return rowsOf<SpecGroup>(params)
+  return rowsOf<VariantGroup>(params)
     .slice(0, 3)
     .map((g, gi) => ({
       id: g.id,
       name: text(g.name),
-      items: rowsOf<SpecValue>(g.items).map((v) => ({
+      items: rowsOf<VariantValue>(g.items).map((v) => ({
         id: v.id,
         name: text(v.name),
         isChecked: false,
@@ -426,11 +426,11 @@ export function buildGroups(params: unknown, skuArray: unknown): SpecGroup[] {
 }
 
 /** The ticked value id of each group, "" where none is ticked. */
-export const chosenIds = (groups: readonly SpecGroup[]): string[] =>
+export const chosenIds = (groups: readonly VariantGroup[]): string[] =>
   groups.map((g) => text(g.items.find((v) => v.isChecked)?.id))
 
 /** Greys every value none of whose combinations agrees with the other groups' choices (ids compared exactly). */
-export function applyGreying(groups: SpecGroup[]): void {
+export function applyGreying(groups: VariantGroup[]): void {
   const chosen = chosenIds(groups)
   groups.forEach((g, gi) => {
     for (const v of g.items) v.disabled = !(v.skuList ?? []).some((c) => agrees(c, chosen, gi))
@@ -441,7 +441,7 @@ export function applyGreying(groups: SpecGroup[]): void {
  * Taps a value. Returns the group's new choice fields (or null when the tap changes nothing) and
  * whether the tap ticked a value.
  */
-export function tapValue(groups: SpecGroup[], gi: number, vi: number): { ticked: boolean; id: string; real: string } | null {
+export function tapValue(groups: VariantGroup[], gi: number, vi: number): { ticked: boolean; id: string; real: string } | null {
   const g = groups[gi]
   const v = g?.items[vi]
   if (!g || !v) return null

@@ -7,17 +7,17 @@ export interface SampleGoods {
   price: string
   shopName: string
   state: string
-  spec: string
+  variant: string
   delivery: string
   quantity: number
 }
 
 const SAMPLES: Omit<SampleGoods, 'id'>[] = [
-  { title: '示例商品 前挡隔热膜', price: '1299.00', shopName: '示例门店', state: '进行中', spec: '标准', delivery: '到店施工', quantity: 1 },
-  { title: '示例商品 侧后挡隔热膜 套装', price: '899', shopName: '示例门店', state: '进行中', spec: '标准', delivery: '到店施工', quantity: 1 },
-  { title: '示例商品 改色膜 亮光系列', price: '3680.50', shopName: '示例门店', state: '进行中', spec: '整车', delivery: '快递配送', quantity: 1 },
-  { title: '示例商品 隐形车衣 TPU', price: '6999', shopName: '示例门店', state: '进行中', spec: '轿车', delivery: '到店施工', quantity: 1 },
-  { title: '示例商品 镀晶养护套装', price: '199.90', shopName: '示例门店', state: '进行中', spec: '50ml', delivery: '快递配送', quantity: 1 },
+  { title: '示例商品 前挡隔热膜', price: '1299.00', shopName: '示例门店', state: '进行中', variant: '标准', delivery: '到店施工', quantity: 1 },
+  { title: '示例商品 侧后挡隔热膜 套装', price: '899', shopName: '示例门店', state: '进行中', variant: '标准', delivery: '到店施工', quantity: 1 },
+  { title: '示例商品 改色膜 亮光系列', price: '3680.50', shopName: '示例门店', state: '进行中', variant: '整车', delivery: '快递配送', quantity: 1 },
+  { title: '示例商品 隐形车衣 TPU', price: '6999', shopName: '示例门店', state: '进行中', variant: '轿车', delivery: '到店施工', quantity: 1 },
+  { title: '示例商品 镀晶养护套装', price: '199.90', shopName: '示例门店', state: '进行中', variant: '50ml', delivery: '快递配送', quantity: 1 },
 ]
 
 let copies = 0

@@ -399,11 +399,11 @@ export interface DetailRow {
 
 const txt = (v: unknown) => codeText(v)
 
-type RowSpec = readonly [label: string, field: string, when: 'always' | 'filled']
+type RowDef = readonly [label: string, field: string, when: 'always' | 'filled']
 
-function specRows(r: WorkOrderRecord, spec: readonly RowSpec[]): DetailRow[] {
+function rowsOfDefs(r: WorkOrderRecord, defs: readonly RowDef[]): DetailRow[] {
   const out: DetailRow[] = []
-  for (const [label, key, when] of spec) {
+  for (const [label, key, when] of defs) {
     const value = txt(r[key])
     if (when === 'filled' && value === '') continue
     out.push({ label, value })
@@ -412,7 +412,7 @@ function specRows(r: WorkOrderRecord, spec: readonly RowSpec[]): DetailRow[] {
 }
 
 /** The order's own rows, which both sides show first. */
-const ORDER_ROWS: readonly RowSpec[] = [
+const ORDER_ROWS: readonly RowDef[] = [
   ['订单编号', 'code', 'always'],
   ['车型', 'carMoldName', 'always'],
   ['产品', 'productTypeName', 'always'],
@@ -425,7 +425,7 @@ const ORDER_ROWS: readonly RowSpec[] = [
   ['派单方式', 'dispatchTypeName', 'always'],
 ]
 
-const TECHNICIAN_OF: readonly RowSpec[] = [
+const TECHNICIAN_OF: readonly RowDef[] = [
   ['接单时间', 'orderReceiveTime', 'always'],
   ['技师名称', 'orderReceiveArticiferName', 'filled'],
   ['技师电话', 'articiferPhone', 'filled'],
@@ -433,7 +433,7 @@ const TECHNICIAN_OF: readonly RowSpec[] = [
 
 /** The merchant details' rows for the order's status. */
 export function merchantDetailRows(r: WorkOrderRecord): DetailRow[] {
-  const rows = specRows(r, [
+  const rows = rowsOfDefs(r, [
     ORDER_ROWS[0],
     ['创建人', 'createUser', 'always'],
     ...ORDER_ROWS.slice(1),
@@ -444,31 +444,31 @@ export function merchantDetailRows(r: WorkOrderRecord): DetailRow[] {
   const site = txt(r.addressInfo) + txt(r.address)
   rows.push({ label: '施工地址', value: site || (sameCode(r.workAddressType, WORK_ADDRESS.shop) ? txt(r.shopAddress) : '') })
   if (sameCode(r.isInvoice, INVOICE.wanted)) rows.push({ label: '开票信息', value: txt(r.invoice) })
-  const began: RowSpec[] = [...TECHNICIAN_OF, ['开始施工时间', 'workBeginTime', 'always']]
+  const began: RowDef[] = [...TECHNICIAN_OF, ['开始施工时间', 'workBeginTime', 'always']]
   const s = r.status
-  if (at({ status: s }, 1)) rows.push(...specRows(r, TECHNICIAN_OF))
-  else if (at({ status: s }, 2)) rows.push(...specRows(r, [['取消时间', 'cancalTime', 'filled']]))
-  else if (at({ status: s }, 3, 4)) rows.push(...specRows(r, began))
-  else if (at({ status: s }, 5)) rows.push(...specRows(r, [...began, ['完成施工时间', 'workCompleteTime', 'always'], ['审核驳回时间', 'auditRefuseTime', 'always']]))
-  else if (at({ status: s }, 7, 99)) rows.push(...specRows(r, [...began, ['完成施工时间', 'workCompleteTime', 'always'], ['付款时间', 'payTime', 'always']]))
+  if (at({ status: s }, 1)) rows.push(...rowsOfDefs(r, TECHNICIAN_OF))
+  else if (at({ status: s }, 2)) rows.push(...rowsOfDefs(r, [['取消时间', 'cancalTime', 'filled']]))
+  else if (at({ status: s }, 3, 4)) rows.push(...rowsOfDefs(r, began))
+  else if (at({ status: s }, 5)) rows.push(...rowsOfDefs(r, [...began, ['完成施工时间', 'workCompleteTime', 'always'], ['审核驳回时间', 'auditRefuseTime', 'always']]))
+  else if (at({ status: s }, 7, 99)) rows.push(...rowsOfDefs(r, [...began, ['完成施工时间', 'workCompleteTime', 'always'], ['付款时间', 'payTime', 'always']]))
   if (txt(r.remark) !== '') rows.push({ label: '备注', value: txt(r.remark) })
   return rows
 }
 
 /** The technician details' rows for the order's status. */
 export function technicianDetailRows(r: WorkOrderRecord): DetailRow[] {
-  const rows = specRows(r, [
+  const rows = rowsOfDefs(r, [
     ...ORDER_ROWS,
     ['接单时间', 'orderReceiveTime', 'always'],
     ['技师名称', 'orderReceiveArticiferName', 'always'],
     ['技师电话', 'articiferPhone', 'always'],
   ])
   const s = { status: r.status }
-  if (at(s, 1, 3, 4)) rows.push(...specRows(r, [['开始施工时间', 'workBeginTime', 'filled'], ['完成施工时间', 'workCompleteTime', 'filled']]))
-  else if (at(s, 2)) rows.push(...specRows(r, [['取消时间', 'cancalTime', 'filled']]))
+  if (at(s, 1, 3, 4)) rows.push(...rowsOfDefs(r, [['开始施工时间', 'workBeginTime', 'filled'], ['完成施工时间', 'workCompleteTime', 'filled']]))
+  else if (at(s, 2)) rows.push(...rowsOfDefs(r, [['取消时间', 'cancalTime', 'filled']]))
   else if (at(s, 5, 6, 7, 99)) {
     rows.push(
-      ...specRows(r, [
+      ...rowsOfDefs(r, [
         ['开始施工时间', 'workBeginTime', 'always'],
         ['完成施工时间', 'workCompleteTime', 'always'],
         ['审核通过时间', 'auditPassTime', 'filled'],

@@ -27,7 +27,8 @@ export abstract class AddressFormPage<T extends AddressRecord> extends Page {
   }
 
   submitInfo() {
-    this.debounce('submit', () => void this.save())
+    // the button shows the tap at once, then the save
+    this.debounce('submit', () => void this.save(), 'save')
   }
 
   async save() {

@@ -5,7 +5,7 @@ import {
   ACTIVITY_ENDED, CART_PAGE, CHECKOUT_PAGE, CHOICE_KEYS, applyGreying, buildGroups, checkWholesale, choiceOf,
   confirmGoesToCart, confirmProblem, emptyChoice, goodsSelection, hasFields, isChoiceComplete, needsShop, num, priceTiers,
   quantityBounds, sheetTotals, tapValue, text, type ConfirmDetails, type GoodsDetail, type PriceTier, type ServingShop,
-  type SpecGroup,
+  type VariantGroup,
 } from '../../records/mallGoods'
 import { saveCart } from '../../records/mallCart'
 import type { Page } from '../../app/page'
@@ -46,7 +46,7 @@ export class BuySheet {
   groupId = ''
   bottomOptionCode = 0
   confirmDetails: ConfirmDetails = emptyDetails()
-  sizeList: SpecGroup[] = []
+  sizeList: VariantGroup[] = []
   priceStrategy: PriceTier[] = []
   numberValue = 0
   numberMinValue = 1
@@ -66,9 +66,9 @@ export class BuySheet {
     return needsShop(this.confirmDetails)
   }
 
-  /** A confirm under way: the button shows it and further taps send nothing. */
-  get sending(): boolean {
-    return !!this.host.inFlight[CONFIRM]
+  /** The screen's marks: "确认" shows its tap under `sheetConfirm`. */
+  get inFlight(): Record<string, boolean> {
+    return this.host.inFlight
   }
 
   /** Opens the sheet by a button's code (and the group to join), or re-reads it after a full choice. */
@@ -76,7 +76,8 @@ export class BuySheet {
     const h = this.host
     if (needsShop(h.goodsDetails) && h.isShowEmptyShopView) return
     // a read under way: a further opening waits for it
-    await h.sendOnce(OPEN, () => this.read(code, groupId))
+    // the button tapped shows the read (`opening` of the screen)
+    await h.sendOnce(OPEN, () => this.read(code, groupId), { mark: `sheetOpen:${code}:${groupId}` })
   }
 
   private async read(code: number, groupId: string): Promise<void> {

@@ -1,7 +1,7 @@
 // The two mall order lists, the buyer's and the serving shop's: seven status tabs, a filter drawer shared by
 // every tab, row buttons by state, and the touched row refreshed from the page it came from after each change.
 import { Page } from '../../app/page'
-import { FilterModel, type FilterSpec } from '../../kit/filter'
+import { FilterModel, type FilterShape } from '../../kit/filter'
 import { TabbedLists } from '../../kit/tabbedLists'
 import type { MallOrderActions } from './orderActions'
 import { codeText, text } from '../../common/values'
@@ -14,7 +14,7 @@ export const LOAD_DELAY_MS = 200
 const BAR_FILTER = 2
 const TRADE = 'trade'
 
-export const MALL_ORDER_FILTER: FilterSpec = {
+export const MALL_ORDER_FILTER: FilterShape = {
   texts: [
     { field: 'strSearchValue', label: '关键词', placeholder: '请输入订单关键词搜索' },
     { field: 'startAmount', label: '成交金额', placeholder: '请输入数字' },

@@ -184,14 +184,19 @@ export class RequirementActions extends ActionsController<RequirementCard> {
     this.open(POPUP.pay)
   }
 
-  /** The audit and recall pop-ups' buttons: 0 close recall, 1 send recall, 2 close audit, 3 send audit. */
+  /**
+   * The audit and recall pop-ups' buttons: 0 close recall, 1 send recall, 2 close audit, 3 send audit. A
+   * "取消" shows its tap under `recallClose`/`auditClose`, a "确认" under the kind it sends.
+   */
   optionPopup(step: number): void {
-    this.later(step <= POPUP_STEP.sendRecall ? 'recall' : 'audit', () => {
+    const key = step <= POPUP_STEP.sendRecall ? 'recall' : 'audit'
+    const closing = step === POPUP_STEP.closeRecall || step === POPUP_STEP.closeAudit
+    this.later(key, () => {
       if (step === POPUP_STEP.closeRecall) this.close(POPUP.recall)
       else if (step === POPUP_STEP.sendRecall) void this.sendRecall()
       else if (step === POPUP_STEP.closeAudit) this.close(POPUP.audit)
       else if (step === POPUP_STEP.sendAudit) void this.sendAudit()
-    })
+    }, closing ? `${key}Close` : key)
   }
 
   /** The pay pop-up's "确认". */

@@ -1,8 +1,8 @@
-// What the requirement list screens share: their filter (one spec for the requester's "我的需求" and the
+// What the requirement list screens share: their filter (one shape for the requester's "我的需求" and the
 // provider's tasks and grab hall), the list query and one page of a list.
 import type { ApiClient } from '../../app/api'
 import { rowsOf } from '../../common/rest'
-import type { FilterSpec } from '../../kit/filter'
+import type { FilterShape } from '../../kit/filter'
 import type { ListTab } from '../../kit/tabbedLists'
 import type { AppStore } from '../../store'
 import { codeText, type RequirementCard, type RequirementListQuery } from '../../records/requirement'
@@ -14,7 +14,7 @@ export const REQUIREMENT_FILTER_DATES = {
 } as const
 
 /** The drawer of every requirement list: people, product type, service mode, fee band and two date ranges. */
-export function requirementFilterSpec(store: () => AppStore['state']): FilterSpec {
+export function requirementFilter(store: () => AppStore['state']): FilterShape {
   return {
     texts: [
       { field: 'carOwnerName', label: '车主姓名', placeholder: '请输入车主姓名' },

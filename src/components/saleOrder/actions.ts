@@ -36,6 +36,11 @@ export class SaleOrderActions extends ActionsController<SaleOrderRow> {
     super(table)
   }
 
+  /** The row's button `action` set off the call under way. */
+  busyAction(action: SaleAction, row: SaleOrderRow | null | undefined): boolean {
+    return this.busy(CODES.indexOf(action), row)
+  }
+
   popupShown(name: string): boolean {
     return this.popup === name
   }
@@ -50,7 +55,7 @@ export class SaleOrderActions extends ActionsController<SaleOrderRow> {
   }
 
   remove(id: string): Promise<boolean> {
-    return this.send('delete', (api) => saleOrderApi.remove(api, id))
+    return this.send('delete', (api) => saleOrderApi.remove(api, id), CODES.indexOf('delete'), id)
   }
 
   openKinds(): void {
@@ -116,7 +121,7 @@ export class SaleOrderActions extends ActionsController<SaleOrderRow> {
       dispatchType: this.dispatchType,
       merchantId: codeText(this.app.store.state.userInfo.shopInfo?.id),
     }
-    const ok = await this.send('dispatch', (api) => saleOrderApi.dispatch(api, body))
+    const ok = await this.send('dispatch', (api) => saleOrderApi.dispatch(api, body), CODES.indexOf('dispatch'), id)
     if (ok) {
       this.workPrice = ''
       this.artificerId = ''
@@ -132,7 +137,7 @@ export class SaleOrderActions extends ActionsController<SaleOrderRow> {
     let picture = ''
     const ok = await this.send('settle', async (api) => {
       picture = await saleOrderApi.collectionCode(api, id)
-    })
+    }, CODES.indexOf('settle'), id)
     if (!ok || picture === '') return
     this.codePicture = picture
     this.open(SALE_POPUP.code)

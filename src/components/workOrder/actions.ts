@@ -50,6 +50,15 @@ export class WorkOrderActions extends ActionsController<WorkOrderRow> {
     else this.close(POPUP.pay)
   }
 
+  /** The row's button `action` set off the call under way. */
+  busyAction(action: WorkAction, row: WorkOrderRow | null | undefined): boolean {
+    return this.busy(CODES.indexOf(action), row)
+  }
+
+  private sendFor(action: WorkAction, id: string, call: Parameters<this['send']>[1]): Promise<boolean> {
+    return this.send(action, call, CODES.indexOf(action), id)
+  }
+
   private get techId(): string {
     return codeText(this.app.store.state.userInfo.userInfo?.id)
   }
@@ -62,15 +71,15 @@ export class WorkOrderActions extends ActionsController<WorkOrderRow> {
   }
 
   operate(id: string, status: unknown): Promise<boolean> {
-    return this.send('operation', (api) => workOrderApi.operate(api, id, status, this.techId))
+    return this.sendFor('operation', id, (api) => workOrderApi.operate(api, id, status, this.techId))
   }
 
   cancel(id: string): Promise<boolean> {
-    return this.send('cancel', (api) => workOrderApi.cancel(api, id))
+    return this.sendFor('cancel', id, (api) => workOrderApi.cancel(api, id))
   }
 
   remove(id: string): Promise<boolean> {
-    return this.send('delete', (api) => workOrderApi.remove(api, id))
+    return this.sendFor('delete', id, (api) => workOrderApi.remove(api, id))
   }
 
   /** Each opening starts empty, so a choice made for another order never carries over. */
@@ -89,7 +98,7 @@ export class WorkOrderActions extends ActionsController<WorkOrderRow> {
     }
     const result = this.auditResult
     const suggest = this.auditSuggest
-    const ok = await this.send('audit', (api) => workOrderApi.audit(api, id, result, suggest))
+    const ok = await this.sendFor('audit', id, (api) => workOrderApi.audit(api, id, result, suggest))
     if (ok) this.close(POPUP.audit)
     return ok
   }
@@ -104,6 +113,9 @@ export class WorkOrderActions extends ActionsController<WorkOrderRow> {
 
   /** The pay pop-up's "确认": null when the service refused (the pop-up stays open). */
   confirmPay(id: string): Promise<PayOutcome | null> {
+    // the row's "支付" shows the payment under way
+    this.itemId = id
+    this.optionCode = CODES.indexOf('pay')
     return this.pay('pay', (api) => workOrderApi.pay(api, id), 'wxpay')
   }
 }

@@ -4,7 +4,7 @@
 import { Page } from '../../app/page'
 import type { Handler } from '../../app/bus'
 import { TabbedLists, type ListTab } from '../../kit/tabbedLists'
-import { FilterModel, type FilterSpec } from '../../kit/filter'
+import { FilterModel, type FilterShape } from '../../kit/filter'
 import { codeText } from '../../common/values'
 import { getProductTree, type ProductNode } from '../../records/merchantProduct'
 import { emptyWorkFilter, WORK_PAGES, type WorkFilter, type WorkOrderRow } from '../../records/workOrder'
@@ -13,7 +13,7 @@ import { emptyWorkFilter, WORK_PAGES, type WorkFilter, type WorkOrderRow } from 
 export const FIRST_LOAD_MS = 5
 export const PRODUCT_GROUP = 'goods'
 
-export function workFilterSpec(withWorkPerson: boolean, types: () => ProductNode[], amountTitle = '施工费用'): FilterSpec {
+export function workFilter(withWorkPerson: boolean, types: () => ProductNode[], amountTitle = '施工费用'): FilterShape {
   return {
     search: { field: 'strSearchValue', placeholder: '请输入订单关键词搜索' },
     groups: [
@@ -56,7 +56,7 @@ export abstract class WorkOrderListPage<R extends OrderListRow = WorkOrderRow> e
 
   protected begin(withWorkPerson: boolean, amountTitle?: string) {
     this.lists = new TabbedLists<R>(this.tabs)
-    this.filter = new FilterModel(workFilterSpec(withWorkPerson, () => this.productTypes, amountTitle))
+    this.filter = new FilterModel(workFilter(withWorkPerson, () => this.productTypes, amountTitle))
     this.lists.setFetcher((tab, pageNo) => this.fetchPage(tab, pageNo, this.filterValues))
     this.timers.push(this.app.clock.setTimeout(() => void this.lists.reload(0), FIRST_LOAD_MS))
   }

@@ -44,18 +44,18 @@ export default class AddressList extends Page {
   itemClickListener(item: ReceivingAddress) {
     this.debounce('row', () => {
       if (!this.isManage) this.pick('selectAddress', item)
-    })
+    }, `row:${item.id}`)
   }
 
   editAddress(index: number) {
     this.debounce('edit', () => {
       this.app.store.commit('address/getItemPos', index)
       this.app.route.pageRoute(ADD_ADDRESS, { data: index })
-    })
+    }, `edit:${index}`)
   }
 
   deleteAddress(index: number) {
-    this.debounce('delete', () => void this.confirmDelete(index))
+    this.debounce('delete', () => void this.confirmDelete(index), `delete:${index}`)
   }
 
   async confirmDelete(index: number) {
@@ -75,7 +75,7 @@ export default class AddressList extends Page {
   }
 
   setDefault(index: number) {
-    this.debounce('default', () => void this.saveDefault(index))
+    this.debounce('default', () => void this.saveDefault(index), `default:${index}`)
   }
 
   async saveDefault(index: number) {

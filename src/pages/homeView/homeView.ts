@@ -3,7 +3,7 @@
 import { Page, type TabItemTap } from '../../app/page'
 import { TabbedLists, type ListTab } from '../../kit/tabbedLists'
 import { FilterModel } from '../../kit/filter'
-import { requirementFilterSpec, requirementPage } from '../../components/requirement/lists'
+import { requirementFilter, requirementPage } from '../../components/requirement/lists'
 import type { ProductTypeNode } from '../../store/modules/productList'
 import type { HomeMenuItem } from '../../store/modules/userInfo'
 import type { TimerId } from '../../platform/ports'
@@ -57,7 +57,7 @@ export default class HomeView extends Page {
 
   // --- own requirements
   mine = new TabbedLists<RequirementCard>(MINE_TABS)
-  filter = new FilterModel(requirementFilterSpec(() => this.app.store.state))
+  filter = new FilterModel(requirementFilter(() => this.app.store.state))
   /** The requester's buttons on the cards: dialog, audit, recall and pay popups. */
   actions = new RequirementActions('requester')
 
@@ -205,7 +205,7 @@ export default class HomeView extends Page {
   // --- menu, replay, location
 
   itemMenuClickListener(item: HomeMenuItem) {
-    this.debounce('menu', () => void menu.runMenuEntry(this, item))
+    this.debounce('menu', () => void menu.runMenuEntry(this, item), `menu:${item.id}`)
   }
 
   optionNotification() {

@@ -109,25 +109,28 @@ export default class MyView extends Page {
   }
 
   itemMenuClickListener(item: MineMenuItem) {
-    if (item.id === MenuId.qualification) return void this.getQualificationStatus(1)
-    if (item.id === MenuId.payoutAccounts) return void this.getQualificationStatus(2)
-    if (item.id === MenuId.permission) return void this.getPermissionStatus()
+    if (item.id === MenuId.qualification) return void this.getQualificationStatus(1, item.id)
+    if (item.id === MenuId.payoutAccounts) return void this.getQualificationStatus(2, item.id)
+    if (item.id === MenuId.permission) return void this.getPermissionStatus(item.id)
     const path = MENU_PAGES[item.id]
     if (path) this.app.route.pageRoute(path)
   }
 
-  async getQualificationStatus(mode: QualificationMode) {
-    await this.check(async () => qualificationOutcome((await getQualifications(this.app.api)).data, mode))
+  async getQualificationStatus(mode: QualificationMode, entry?: MineMenuItem["id"]) {
+    await this.check(async () => qualificationOutcome((await getQualifications(this.app.api)).data, mode), entry)
   }
 
-  async getPermissionStatus() {
-    await this.check(async () => permissionOutcome(await getPermissionStatus(this.app.api)))
+  async getPermissionStatus(entry?: MineMenuItem["id"]) {
+    await this.check(async () => permissionOutcome(await getPermissionStatus(this.app.api)), entry)
   }
 
-  /** One check at a time: further taps on its entries wait for the answer; a failed check opens nothing. */
-  private async check(ask: () => Promise<CheckOutcome>) {
+  /**
+   * One check at a time: further taps on its entries wait for the answer; a failed check opens nothing.
+   * `entry`: the menu entry tapped, shown as taken until the answer.
+   */
+  private async check(ask: () => Promise<CheckOutcome>, entry?: MineMenuItem["id"]) {
     let outcome: CheckOutcome | null = null
-    if (!(await this.sendOnce('check', async () => (outcome = await ask())))) return
+    if (!(await this.sendOnce('check', async () => (outcome = await ask()), { mark: `check:${entry ?? ''}` }))) return
     const o = outcome as CheckOutcome | null
     if (!o) return
     if ('toast' in o) this.app.ui.toast(o.toast)

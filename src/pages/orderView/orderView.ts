@@ -5,7 +5,7 @@ import type { PagedList } from '../../common/pagedList'
 import { TabbedLists, type ListTab } from '../../kit/tabbedLists'
 import { FilterModel } from '../../kit/filter'
 import { statusBarHeight } from '../../kit/statusBar'
-import { requirementFilterSpec, requirementPage } from '../../components/requirement/lists'
+import { requirementFilter, requirementPage } from '../../components/requirement/lists'
 import type { TimerId } from '../../platform/ports'
 import {
   atStatus,
@@ -48,7 +48,7 @@ export default class OrderView extends Page {
   secondList = SECOND_LIST
   tasks = new TabbedLists<RequirementCard>(SECOND_LIST)
   hall = new TabbedLists<RequirementCard>(HALL)
-  filter = new FilterModel(requirementFilterSpec(() => this.app.store.state))
+  filter = new FilterModel(requirementFilter(() => this.app.store.state))
   actions = new RequirementActions('provider')
   isShowZZPopup = false
 
@@ -202,7 +202,7 @@ export default class OrderView extends Page {
   itemOderClickListener(card: RequirementCard): void {
     const id = codeText(card?.id)
     if (!id) return
-    this.debounce('openGrab', () => this.app.route.pageRoute(GRAB_DETAILS_PAGE, { data: id }))
+    this.debounce('openGrab', () => this.app.route.pageRoute(GRAB_DETAILS_PAGE, { data: id }), `openGrab:${id}`)
   }
 
   /** "接单" shows while the requirement is open to grabbing, "已抢" otherwise. */
@@ -227,7 +227,7 @@ export default class OrderView extends Page {
   getOrder(card: RequirementCard | string): void {
     const id = typeof card === 'string' ? card : codeText(card?.id)
     if (!id) return
-    this.debounce('grab', () => void this.sendGrab(id))
+    this.debounce('grab', () => void this.sendGrab(id), `grab:${id}`)
   }
 
   async sendGrab(id: string): Promise<void> {

@@ -1,21 +1,10 @@
 import { describe, it, expect } from 'vitest'
-import type { RecordedCall } from '../../platform/memory/http'
-import { createHarness, ok, refuse, type Harness } from '../../testing/harness'
+import { mallTabHarness as harness } from '../../testing/fixtures'
+import { ok, refuse } from '../../testing/harness'
 import type ShopMallView from './shopMallView'
-import type { GoodsListPage } from '../../components/mall/goodsListPage'
 
 const MALL = 'pages/shopMallView/shopMallView'
 const HOME = 'pages/homeView/homeView'
-const row = (i: number, over: Record<string, unknown> = {}) => ({ id: `g${i}`, skuId: `s${i}`, type: 1, name: `商品${i}`, picture: '', price: 1, originalPrice: 2, stock: 3, status: 1, ...over })
-
-function harness(count: unknown = 2): Harness {
-  const h = createHarness()
-  h.signIn()
-  h.http.on('GET', /^\/app\/pos\//, ok([]))
-  h.http.on('GET', '/app/pos/product/listPage', (c: RecordedCall) => ok(c.query.pageNo === '1' ? Array.from({ length: 10 }, (_, i) => row(i)) : [row(10)]))
-  h.http.on('GET', '/app/pos/orderCart/listsCount', ok(count))
-  return h
-}
 
 describe('mall tab', () => {
   it.each<[number, string, Record<string, string>, boolean | undefined]>([
@@ -72,30 +61,5 @@ describe('mall tab', () => {
     p.itemClickListener(p.list.rows[3])
     await h.flush()
     expect(JSON.parse(h.queries().at(-1)!.data)).toEqual({ type: 1, skuId: 's3', spuId: 'g3' })
-  })
-})
-
-describe('kind lists', () => {
-  it.each([
-    ['pages/shopMallView/miaoShaView', 3],
-    ['pages/shopMallView/tuanGouView', 2],
-    ['pages/shopMallView/jiFenView', 4],
-  ])('%s lists its kind and searches with it', async (path, type) => {
-    const h = harness()
-    const p = await h.open<GoodsListPage>(path)
-    expect(h.http.last('GET', '/app/pos/product/listPage')!.query).toEqual({ type: String(type), pageNo: '1' })
-    p.rightClick(7)
-    await h.flush()
-    expect([h.stack().at(-1), h.queries().at(-1)]).toEqual(['pages/shopMallView/shopSearch/shopSearch', { data: String(type) }])
-  })
-
-  it('goods not on sale carry the overlay and still open', async () => {
-    const h = harness()
-    const p = await h.open<GoodsListPage>('pages/shopMallView/miaoShaView')
-    const off = row(1, { status: 2, type: 3, countdown: 'x' })
-    expect([p.unavailable(off), p.unavailable(row(2)), p.countdownMs(off)]).toEqual([true, false, 0])
-    p.itemClickListener(off)
-    await h.flush()
-    expect(h.stack().at(-1)).toBe('pages/shopMallView/goodsDetails/goodsDetails')
   })
 })

@@ -1,7 +1,7 @@
 // The merchants tab: the directory of the city, searched by name and narrowed by the filter drawer.
 import { Page } from '../../app/page'
 import { PagedList } from '../../common/pagedList'
-import { FilterModel, type FilterSpec } from '../../kit/filter'
+import { FilterModel, type FilterShape } from '../../kit/filter'
 import {
   emptyChooseData,
   INVOICE_KINDS,
@@ -21,7 +21,7 @@ export const STORE_PAGE = 'pages/storesList/storeDetails/storeDetails'
 
 /** The drawer: service type and mode as chips, credit line, payment days and invoicing as radios; the brand tree
  * is the screen's own row below them (one brand for the whole tree). */
-function storesFilter(page: StoresList): FilterSpec {
+function storesFilter(page: StoresList): FilterShape {
   const constants = () => page.app.store.state.constants
   return {
     texts: [],

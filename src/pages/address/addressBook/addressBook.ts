@@ -34,11 +34,11 @@ export default class AddressBook extends Page {
   itemClickListener(item: AddressBookEntry) {
     this.debounce('row', () => {
       if (this.isSelect) this.pick('selectAddressBook', item)
-    })
+    }, `row:${item.id}`)
   }
 
   editItem(item: AddressBookEntry) {
-    this.debounce('edit', () => this.app.route.pageRoute(ADD_ADDRESS_BOOK, { data: item.id }))
+    this.debounce('edit', () => this.app.route.pageRoute(ADD_ADDRESS_BOOK, { data: item.id }), `edit:${item.id}`)
   }
 
   addItem() {

@@ -216,6 +216,38 @@ describe('grab details: grabbing', () => {
     expect(h.http.find('POST', GRAB)).toHaveLength(2)
   })
 
+  it('a tap before the requirement has come sends nothing; once it lands "接单" is offered and grabs', async () => {
+    const h = createHarness()
+    h.signIn({ merchantId: OWN })
+    const read = h.http.hold('GET', DETAILS)
+    h.http.on('POST', GRAB, ok(1))
+    const page = await h.open<QiangDanDetails>(PAGE, ID)
+    page.getOrder()
+    await h.tick(500)
+    expect([page.canGrab, h.http.find('POST', GRAB), h.toasts()]).toEqual([false, [], []])
+    read.next()!.resolve(ok(requirement()))
+    await h.flush()
+    expect(page.canGrab).toBe(true)
+    page.getOrder()
+    await h.tick(500)
+    expect(h.http.find('POST', GRAB)).toHaveLength(1)
+  })
+
+  it('after a grab was taken "接单" is gone while the requirement is read again, and stays gone when that read fails', async () => {
+    const { h, page } = await openWith(requirement())
+    h.http.on('POST', GRAB, ok(1))
+    const reread = h.http.hold('GET', DETAILS)
+    page.getOrder()
+    await h.tick(500)
+    expect([page.canGrab, page.load.state]).toEqual([false, 'loading'])
+    page.getOrder()
+    await h.tick(500)
+    expect(h.http.find('POST', GRAB)).toHaveLength(1)
+    reread.next()!.resolve(refuse('B0001', '服务繁忙'))
+    await h.flush()
+    expect([page.isLoad, page.canGrab, h.toasts()]).toEqual([true, false, ['服务繁忙']])
+  })
+
   it('a requirement no longer open sends no grab', async () => {
     const { h, page } = await openWith(requirement({ status: 2, receiveMerchantId: OTHER }))
     page.getOrder()

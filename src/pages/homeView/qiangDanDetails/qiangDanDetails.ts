@@ -32,6 +32,8 @@ export default class QiangDanDetails extends Page {
   /** The requirement shown; a refused or unanswered load leaves the page as it was. */
   load = new Loader<{ data: unknown }>()
   isShowZZPopup = false
+  /** The service took our grab: "已抢" from then on, whether or not the re-read lands. */
+  taken = false
 
   onLoad(query: RouteQuery) {
     const id = query.data
@@ -58,9 +60,9 @@ export default class QiangDanDetails extends Page {
     return this.load.landed
   }
 
-  /** Open to grabbing: published and with no request pending. */
+  /** Open to grabbing: published and with no request pending, and not taken by our own grab. */
   get canGrab(): boolean {
-    return atStatus(this.requireInfo, requirementStatus.published, requirementChildStatus.none)
+    return !this.taken && atStatus(this.requireInfo, requirementStatus.published, requirementChildStatus.none)
   }
 
   get infoRows(): InfoRow[] {
@@ -121,11 +123,13 @@ export default class QiangDanDetails extends Page {
   }
 
   async sendGrab(): Promise<void> {
-    if (this.inFlight.grab || !this.isLoad || !this.canGrab) return
+    // a grab waits for the record: never on an unread one or while it is read again
+    if (this.inFlight.grab || !this.load.loaded || !this.canGrab) return
     let outcome: Awaited<ReturnType<typeof grabRequirement>> = null
     // a grab is on its way: another tap waits for its answer
     await this.sendOnce('grab', async () => (outcome = await grabRequirement(this.app, codeText(this.requireInfo.id) || this.id)))
     if (outcome === 'taken') {
+      this.taken = true
       this.app.bus.emit('changeOrderList')
       await this.getDetails()
     } else if (outcome === 'lacking') this.isShowZZPopup = true

@@ -451,6 +451,7 @@ export default class SubmitRequire extends Page {
     // a refusal keeps the form for another try; once sent, nothing sends again
     const sent = await this.sendOnce('send', () => (kind === 1 ? addRequirement(this.app.api, record) : submitRequirement(this.app.api, record)), {
       final: true,
+      mark: `submit${kind}`,
     })
     if (!sent) return
     this.resultText = kind === 1 ? '需求保存成功' : '需求发布成功！'

@@ -1,13 +1,12 @@
 import { describe, it, expect } from 'vitest'
 import { createHarness, ok, refuse, type Harness } from '../../../testing/harness'
 import type AddRole from './addRole'
-import type RoleManagerList from '../roleManagerList/roleManagerList'
+import { roleRecord as role } from '../../../testing/fixtures'
 
 const FORM = 'pages/myView/addRole/addRole'
 const LIST = 'pages/myView/roleManagerList/roleManagerList'
 const SAVE = '/app/pos/role/save'
 const PERMS = [{ id: '17', permissionName: '发布需求' }, { id: '174', permissionName: '销售订单' }, { id: '175', permissionName: '施工订单' }]
-const role = (over: Record<string, unknown> = {}) => ({ id: '2', merchantId: 'm1', roleName: '驻店销售', remark: '', ranges: '1', type: '2', powers: [{ id: 174 }, { id: '175' }], ...over })
 
 async function openRole(id: string | undefined, details: unknown = ok(role()), order: 'details' | 'perms' | 'none' = 'none'): Promise<[Harness, AddRole]> {
   const h = createHarness()
@@ -111,24 +110,5 @@ describe('role form', () => {
     h.ui.answerModals(false)
     await page.submitInfo()
     expect([h.ui.modals.at(-1)!.content, h.http.find('POST', SAVE)]).toEqual(['角色信息加载失败，是否重新加载？', []])
-  })
-})
-
-describe('role list', () => {
-  it('asks the client kind with 20 a page, reloads on optionRoleSuccess, and opens a role by raw id', async () => {
-    const h = createHarness()
-    h.signIn()
-    h.http.on('GET', '/app/pos/role/listPage', ok([{ id: '2', roleName: '驻店销售' }]))
-    const list = await h.open<RoleManagerList>(LIST)
-    expect(h.http.last('GET', '/app/pos/role/listPage')!.query).toEqual({ pageNo: '1', pageSize: '20', type: '2' })
-    expect(list.list.finished).toBe(true)
-    h.app.bus.emit('optionRoleSuccess', '2')
-    await h.flush()
-    expect(h.http.find('GET', '/app/pos/role/listPage')).toHaveLength(2)
-    h.http.on('GET', '/app/pos/role/lists', ok([]))
-    h.http.on('GET', '/app/pos/role/2', ok(role()))
-    list.openRole(list.list.rows[0])
-    await h.flush()
-    expect([h.stack().at(-1), h.queries().at(-1)]).toEqual([FORM, { data: '2' }])
   })
 })

@@ -31,6 +31,10 @@ export default class BindTiXianAccount extends Page {
     this.pick('changeAccount', row)
   }
 
+  isWeChat(row: PayoutAccount): boolean {
+    return isWeChatAccount(row.type)
+  }
+
   async bindingPay(row: PayoutAccount) {
     if (!isWeChatAccount(row.type)) {
       const data = { type: row.type, id: row.id ?? '', isBinding: !row.account }

@@ -3,9 +3,9 @@
 import { Page } from '../../../app/page'
 import { floatAdd } from '../../../common/money'
 import { ActionsController } from '../../../kit/actions'
-import { FilterModel, type FilterSpec } from '../../../kit/filter'
+import { FilterModel, type FilterShape } from '../../../kit/filter'
 import { TabbedLists, type ListTab } from '../../../kit/tabbedLists'
-import { REQUIREMENT_FILTER_DATES, requirementFilterSpec } from '../../../components/requirement/lists'
+import { REQUIREMENT_FILTER_DATES, requirementFilter } from '../../../components/requirement/lists'
 import {
   CREDIT_TABS, CreditActionCode, InvoiceOperate, creditActionTable, invoiceOperation, listCreditOrders, ownerText, settleOrders, statusChips,
   type CreditOrder, type CreditPage, type CreditTab,
@@ -46,8 +46,8 @@ export default class CreditLine extends Page {
 
   onLoad() {
     const store = () => this.app.store.state
-    const base = requirementFilterSpec(store)
-    const spec: FilterSpec = {
+    const base = requirementFilter(store)
+    const shape: FilterShape = {
       texts: [],
       groups: [
         {
@@ -60,7 +60,7 @@ export default class CreditLine extends Page {
       ],
       ranges: [REQUIREMENT_FILTER_DATES.workComplete],
     }
-    this.filter = new FilterModel(spec)
+    this.filter = new FilterModel(shape)
     this.actions = new ActionsController<CreditOrder>(creditActionTable(() => this.tab)).attach(this.app, {
       open: (_h, code, rec) => this.rowAction(code, rec),
       done: () => void this.lists.reloadShown(),
@@ -192,7 +192,8 @@ export default class CreditLine extends Page {
       this.app.ui.toast(NOTHING_CHOSEN_TIP)
       return
     }
-    await this.actions.send('settleAll', (api) => settleOrders(api, ids))
+    // no row's button set it off
+    await this.actions.send('settleAll', (api) => settleOrders(api, ids), this.actions.optionCode, '')
   }
 
   get payShown(): boolean {

@@ -125,10 +125,11 @@ export default class InvoiceManager extends Page {
       this.app.ui.toast(NOTHING_CHOSEN)
       return
     }
+    // a row's button shows its own call; the batch button shows the batch's
     void this.sendOnce('batch', async () => {
       await handleBatch(this.app.api, this.queryParams.type, ids)
       this.reload()
-    })
+    }, { mark: row ? `batch:${row.id}` : 'batchAll' })
   }
 
   rightClick(code: number) {

@@ -3,7 +3,6 @@ import { createHarness, ok, refuse, type Harness } from '../../../testing/harnes
 import type { RecordedCall } from '../../../platform/memory/http'
 import type MessageList from './messageList'
 import type MessageDetails from './messageDetails'
-import type MessageType from './messageType/messageType'
 
 const LIST = 'pages/myView/messageList/messageList'
 const DETAILS = 'pages/myView/messageList/messageDetails'
@@ -98,27 +97,5 @@ describe('message list', () => {
     const d = h.top<MessageDetails>()
     expect([h.stack().at(-1), h.queries().at(-1), d.details]).toEqual([DETAILS, { data: 'n1' }, { newsTitle: '维护', createTime: '2026-12-28 16:20:00', newsContent: '<p>x</p>' }])
     expect(h.http.find('GET', '/app/pos/news/n1')).toHaveLength(1)
-  })
-
-  it('failed details stay blank; details without data ask nothing', async () => {
-    const h = createHarness()
-    h.http.on('GET', '/app/pos/news/n9', refuse('A0404', '消息不存在'))
-    const d = await h.open<MessageDetails>(DETAILS, 'n9')
-    expect([d.details.newsTitle, h.toasts()]).toEqual(['', ['消息不存在']])
-    await h.open<MessageDetails>(DETAILS)
-    expect(h.http.calls).toHaveLength(1)
-  })
-
-  it.each([
-    ['1', '1'],
-    ['2', '2'],
-    ['3', '3'],
-  ])('category %s opens the list with data %s', async (code, data) => {
-    const h = createHarness()
-    h.http.on('GET', NEWS, page([], 0))
-    const t = await h.open<MessageType>('pages/myView/messageList/messageType/messageType')
-    t.openType(code)
-    await h.flush()
-    expect([h.stack().at(-1), h.queries().at(-1)]).toEqual([LIST, { data }])
   })
 })

@@ -65,7 +65,7 @@ export default class MyCollect extends Page {
   }
 
   rowTap(row: FavoriteMerchant) {
-    this.debounce('row', () => this.chooseRow(row))
+    this.debounce('row', () => this.chooseRow(row), `row:${row.id}`)
   }
 
   chooseRow(row: FavoriteMerchant) {

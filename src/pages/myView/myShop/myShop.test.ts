@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refuse } from '../../../testing/harness'
 import type MyShop from './myShop'
-import type ShopQrInfo from '../shopQrInfo/shopQrInfo'
 
 const SHOP = 'pages/myView/myShop/myShop'
 const ID = '1500000000000000001'
@@ -50,18 +49,5 @@ describe('own shop', () => {
     page.rightClick(-1)
     await h.flush()
     expect(h.stack()).toEqual(['pages/myView/myView', SHOP])
-  })
-})
-
-describe('shop QR code', () => {
-  it.each([
-    ['/oss/qr.png', '/oss/qr.png'],
-    ['', ''],
-  ])('shows the sign-in copy\'s qrCode %j', async (qrCode, shown) => {
-    const h = createHarness()
-    h.signIn({ merchant: { qrCode } })
-    const page = await h.open<ShopQrInfo>('pages/myView/shopQrInfo/shopQrInfo', 3)
-    expect(page.qrCode).toBe(shown)
-    expect(h.http.calls).toHaveLength(0)
   })
 })

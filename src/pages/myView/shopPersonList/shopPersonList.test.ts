@@ -1,8 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { createHarness, ok, refuse, type Harness } from '../../../testing/harness'
 import type ShopPersonList from './shopPersonList'
-import type GroupPersonList from './groupPersonList/groupPersonList'
-import type AddGroup from '../addGroup/addGroup'
+import { deleteCalls as deletes } from '../../../testing/fixtures'
 
 const STAFF = 'pages/myView/shopPersonList/shopPersonList'
 const GROUP = 'pages/myView/shopPersonList/groupPersonList/groupPersonList'
@@ -21,8 +20,6 @@ async function openStaff(hasNewPerson = false): Promise<[Harness, ShopPersonList
   h.http.on('GET', '/app/pos/merchant/shop/listPage', ok([groupRow, personRow]))
   return [h, await h.open<ShopPersonList>(STAFF)]
 }
-
-const deletes = (h: Harness) => h.http.calls.filter((c) => c.method === 'DELETE').map((c) => [c.path, c.body])
 
 describe('staff list', () => {
   it('asks page 1 with the keyword and the own merchant id', async () => {
@@ -114,91 +111,5 @@ describe('staff list', () => {
     h.app.route.pageRoute('pages/myView/myTask/myTask', null, 'reLaunch')
     await h.flush()
     expect(h.app.bus.listenerCount('optionPersonSuccess')).toBe(0)
-  })
-})
-
-describe("a group's persons", () => {
-  const listed = [{ id: 'p3', name: '周师傅', groupName: '施工组', headPhoto: '' }]
-
-  async function openGroup(data?: unknown): Promise<[Harness, GroupPersonList]> {
-    const h = createHarness()
-    h.signIn()
-    h.http.on('GET', '/app/pos/merchant/shop/person/lists', ok(listed))
-    return [h, await h.open<GroupPersonList>(GROUP, data === undefined ? undefined : JSON.stringify(data))]
-  }
-
-  it.each([
-    ['from a group row', { itemId: 'g1', headTitle: '施工组' }, 'g1', '施工组', { groupName: '施工组', itemId: 'g1', isFromGroup: true }],
-    ['from the mine tab (no data)', undefined, '', '我的团队', { groupName: '', itemId: '', isFromGroup: true }],
-  ])('opened %s lists its group; the add icon and the title open a new person of it', async (_, data, groupId, title, formData) => {
-    const [h, page] = await openGroup(data)
-    expect([page.headTitle, h.http.last('GET', '/app/pos/merchant/shop/person/lists')!.query]).toEqual([
-      title,
-      { pageNo: '1', keyword: '', groupId, merchantId: MERCHANT },
-    ])
-    for (const code of [3, 999]) {
-      page.rightClick(code)
-      await h.flush()
-      expect(JSON.parse(h.queries().at(-1)!.data)).toEqual(formData)
-      h.app.route.back(1)
-      await h.flush()
-    }
-  })
-
-  it('deleting a person keeps the group for later pages and searches', async () => {
-    const [h, page] = await openGroup({ itemId: 'g1', headTitle: '施工组' })
-    h.http.on('DELETE', '/app/pos/merchant/deleteShopPerson', ok(null))
-    page.actions.optionRightClick(2, page.list.rows[0])
-    await h.flush()
-    expect([h.ui.modals.at(-1)!.content, deletes(h), page.list.rows]).toEqual(['确定删除该人员', [['/app/pos/merchant/deleteShopPerson', { id: 'p3' }]], []])
-    page.keyword = '吴'
-    page.onSearch()
-    await h.flush()
-    expect(h.http.last('GET', '/app/pos/merchant/shop/person/lists')!.query).toMatchObject({ groupId: 'g1', keyword: '吴' })
-  })
-
-  it('a row or "编辑" opens the person form from a group; optionGroupPersonSuccess reloads', async () => {
-    const [h, page] = await openGroup({ itemId: 'g1', headTitle: '施工组' })
-    h.http.on('GET', '/app/pos/merchant/shop/person/p3', ok({ id: 'p3' }))
-    page.actions.optionLeftClick(1, page.list.rows[0])
-    await h.flush()
-    expect(JSON.parse(h.queries().at(-1)!.data)).toEqual({ itemId: 'p3', isFromGroup: true })
-    h.app.bus.emit('optionGroupPersonSuccess')
-    await h.flush()
-    expect(h.http.find('GET', '/app/pos/merchant/shop/person/lists')).toHaveLength(2)
-  })
-})
-
-describe('group form', () => {
-  it('a new group needs a name, saves once with an empty id, tells the staff list and goes back', async () => {
-    const h = createHarness()
-    await h.open(STAFF)
-    const form = await h.open<AddGroup>(GROUP_FORM)
-    expect(form.title).toBe('新建分组')
-    await form.submitInfo()
-    expect(h.toasts()).toEqual(['请输入分组名称'])
-    form.name = '<b>组</b>'
-    const held = h.http.hold('POST', '/app/pos/merchant/saveShopGroup')
-    void form.submitInfo()
-    void form.submitInfo()
-    await h.flush()
-    expect(held.all.map((c) => c.call.body)).toEqual([{ id: '', name: '<b>组</b>' }])
-    held.next()!.resolve(ok(null))
-    await h.flush()
-    expect([h.emitted('optionPersonSuccess'), h.stack().at(-1)]).toEqual([[undefined], STAFF])
-  })
-
-  it('renaming reads the group; a failed read leaves the name empty and saves the typed one with its id', async () => {
-    const h = createHarness()
-    h.http.on('GET', '/app/pos/merchant/shop/group/g1', ok({ id: 'g1', name: '施工组' }))
-    const form = await h.open<AddGroup>(GROUP_FORM, JSON.stringify({ itemId: 'g1', isFromGroup: false }))
-    expect([form.title, form.name]).toEqual(['重命名', '施工组'])
-    h.http.on('GET', '/app/pos/merchant/shop/group/g2', refuse('A0404', '分组不存在'))
-    h.http.on('POST', '/app/pos/merchant/saveShopGroup', refuse('A0400', '分组名称不能超过20个字'))
-    const failed = await h.open<AddGroup>(GROUP_FORM, JSON.stringify({ itemId: 'g2', isFromGroup: false }))
-    expect(failed.name).toBe('')
-    failed.name = '新名字'
-    await failed.submitInfo()
-    expect([h.http.last('POST', '/app/pos/merchant/saveShopGroup')!.body, h.stack().at(-1)]).toEqual([{ id: 'g2', name: '新名字' }, GROUP_FORM])
   })
 })

@@ -1,7 +1,7 @@
 // The shop's warranties: a keyword search, the filter drawer, and the way into the card and the form.
 import { Page } from '../../../app/page'
 import { PagedList } from '../../../common/pagedList'
-import { FilterModel, type FilterSpec } from '../../../kit/filter'
+import { FilterModel, type FilterShape } from '../../../kit/filter'
 import { codeText } from '../../../common/values'
 import { PRODUCT_CHIPS, STATUS_CHIPS, emptyWarrantyFilter, isChineseText, warrantyApi, type WarrantyFilter, type WarrantyRow } from '../../../records/warranty'
 
@@ -12,7 +12,7 @@ export const FORM_PAGE = 'pages/orderView/addQA/addQA'
 export const engineInput = (v: string): string => (isChineseText(v) ? ' ' : v)
 export const engineBlur = (v: string): string => v.replace(' ', '')
 
-export const QA_FILTER: FilterSpec = {
+export const QA_FILTER: FilterShape = {
   groups: [
     { key: 'product', title: '销售产品', fields: ['productTypeId'], options: () => PRODUCT_CHIPS.map((c) => ({ key: c.text, text: c.text, values: { productTypeId: c.value } })) },
     { key: 'status', title: '订单分类', fields: ['status'], options: () => STATUS_CHIPS.map((c) => ({ key: c.text, text: c.text, values: { status: c.value } })) },

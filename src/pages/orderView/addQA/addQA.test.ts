@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refuse } from '../../../testing/harness'
 import type AddQA from './addQA'
-import type QADetails from '../QADetails/QADetails'
+import { warrantyRecord as QA } from '../../../testing/fixtures'
 
 const PATH = 'pages/orderView/addQA/addQA'
 const SAVE = '/app/pos/order/warranty/saveWarranty'
@@ -10,7 +10,6 @@ const SCAN = '/app/pos/film/scan'
 const CHECK = '/app/pos/film/check'
 const ID = '1760000000000000108'
 const ORDER = { id: ID, code: 'SG8', carOwnerName: '卫', carOwnerPhone: '13900000017', engineNumber: 'LSV17', carBrandName: '奔驰', carMoldName: 'C级', productTypeId: '4', productTypeName: '车衣', productName: '车衣/护盾', workTime: '2026-11-15 10:00', workPrice: '15800', remark: '客户备注', auditResult: 1, auditSuggest: 'x', isWarranty: 0 }
-const QA = { id: 'W1', code: 'ZB1', carOwnerName: '钱', carOwnerPhone: '13900000031', engineNumber: 'E1', productTypeName: '窗膜', workTime: '2026-11-1', remark: '/oss/a.png###/oss/b.png', molds: [{ code: 'JR', securityCode: 'FW10000001', number: '1', type: '0' }], status: 0 }
 const UNIT = (code: string, type = '0', number = '1') => ({ code: `M-${code}`, name: '膜', warrantyDate: '7年', securityCode: code, number, type })
 
 type H = ReturnType<typeof createHarness>
@@ -241,34 +240,5 @@ describe('warranty form: audit mode', () => {
     expect(h.http.find('POST', SAVE)).toEqual([])
     expect(h.emitted('updateQAView')).toEqual([''])
     expect(h.stack()).toHaveLength(1)
-  })
-})
-
-describe('warranty card', () => {
-  const CARD = 'pages/orderView/QADetails/QADetails'
-  it.each([
-    [0, true, true],
-    [0, false, false],
-    [1, true, false],
-  ])('status %s with hasAuditWarranty %s offers "审核": %s', async (status, right, shown) => {
-    const h = createHarness()
-    h.signIn()
-    h.app.store.commit('userInfo/getUserRole', { hasAuditWarranty: right })
-    h.http.on('GET', '/app/pos/order/warranty/infoWarranty/W1', ok({ ...QA, status, productTypeName: '窗膜', productBrandName: '' }))
-    const page = await h.open<QADetails>(CARD, JSON.stringify({ id: 'W1', type: 'qa', isEditAll: false }))
-    expect([page.canAudit, page.title]).toEqual([shown, '窗膜质保卡'])
-    page.audit()
-    await h.flush()
-    if (shown) {
-      expect(h.app.store.state.constants.isFromOrderDetails).toBe(true)
-      expect(h.queries().at(-1)).toEqual({ data: JSON.stringify({ id: 'W1', type: 'qa', isEditAll: false, isQAAudit: true }) })
-    } else expect(h.stack()).toEqual([CARD])
-  })
-
-  it('without data the empty card shows its samples and offers nothing', async () => {
-    const h = createHarness()
-    h.signIn()
-    const page = await h.open<QADetails>(CARD)
-    expect([page.title, page.text('carBrandName'), page.molds, page.canAudit]).toEqual(['质保卡', '请选择', [{ code: '型号名称', warrantyDate: '保质期' }], false])
   })
 })

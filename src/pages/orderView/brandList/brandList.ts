@@ -54,6 +54,6 @@ export default class BrandList extends Page {
   }
 
   itemClickListener(item: BrandRow) {
-    this.debounce('row', () => this.app.route.pageRoute(CAR_TYPE_LIST, { data: item.id }))
+    this.debounce('row', () => this.app.route.pageRoute(CAR_TYPE_LIST, { data: item.id }), `row:${item.id}`)
   }
 }

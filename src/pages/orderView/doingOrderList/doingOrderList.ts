@@ -29,6 +29,10 @@ export default class DoingOrderList extends WorkOrderListPage {
     return workOrderApi.merchantPage(this.app.api, tab.status, pageNo, f)
   }
 
+  busy(row: WorkOrderRow, b: WorkButton): boolean {
+    return this.actions.busyAction(b.action, row)
+  }
+
   buttons(row: WorkOrderRow): WorkButton[] {
     return merchantRowButtons(row)
   }

@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, ok, refuse } from '../../../testing/harness'
 import type EvaluationJiShi from './evaluationJiShi'
-import type ViewEvaluation from '../viewEvaluation/viewEvaluation'
+import { evaluatedOrderId as ID, storedEvaluation as STORED } from '../../../testing/fixtures'
 
 const PATH = 'pages/orderView/evaluationJiShi/evaluationJiShi'
-const VIEW = 'pages/orderView/viewEvaluation/viewEvaluation'
 const SEND = '/app/pos/order/work/evaluationWork'
 const QUERY = '/app/pos/order/work/queryEvaluationWork'
-const ID = '1760000000000000108'
-const STORED = { workOrderId: ID, evaluateResultOne: 5, evaluateResultTwo: 3, evaluateResultThree: 4, artificerContent: '好', merchantName: '演示门店', evaluationTime: '2026-11-21 12:00:00' }
 
 async function setup(status: unknown, fromDetails = false) {
   const h = createHarness()
@@ -80,25 +77,5 @@ describe('technician evaluation', () => {
     held.next()!.resolve(ok(null))
     await h.flush()
     expect(h.stack().at(-1)).not.toBe(PATH)
-  })
-})
-
-describe('the read-only evaluation view', () => {
-  it('reads the merchant-order resource with workOrderId and shows evaluateTime', async () => {
-    const h = createHarness()
-    h.signIn()
-    const { evaluationTime, ...rest } = STORED
-    h.http.on('GET', '/app/merchant/srWorkOrder/evaluate', ok({ ...rest, evaluateTime: evaluationTime }))
-    const page = await h.open<ViewEvaluation>(VIEW, ID)
-    expect(h.http.find('GET', '/app/merchant/srWorkOrder/evaluate').map((c) => c.query)).toEqual([{ workOrderId: ID }])
-    expect(page.submitData.evaluationTime).toBe('2026-11-21 12:00:00')
-  })
-
-  it('without data it reads nothing and shows the empty record', async () => {
-    const h = createHarness()
-    h.signIn()
-    const page = await h.open<ViewEvaluation>(VIEW)
-    expect(h.http.calls.filter((c) => c.path.includes('evaluate'))).toEqual([])
-    expect(page.submitData.evaluateResultOne).toBe(0)
   })
 })

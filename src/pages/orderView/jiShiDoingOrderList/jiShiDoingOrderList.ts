@@ -21,6 +21,11 @@ export default class JiShiDoingOrderList extends WorkOrderListPage {
     return workOrderApi.technicianPage(this.app.api, this.techId, tab.status, pageNo, f)
   }
 
+  /** Every button but "查看评价" sends the row's operation. */
+  busy(row: WorkOrderRow, b: WorkButton): boolean {
+    return b.action !== 'viewEvaluation' && !!this.inFlight[`operate:${codeText(row.id)}`]
+  }
+
   buttons(row: WorkOrderRow): WorkButton[] {
     const b = technicianRowButton(row)
     return b ? [b] : []
@@ -46,7 +51,8 @@ export default class JiShiDoingOrderList extends WorkOrderListPage {
   async optionOrder(status: string) {
     if (this.inFlight.operate || !this.itemId) return
     const id = this.itemId
-    if (await this.sendOnce('operate', () => workOrderApi.operate(this.app.api, id, status, this.techId))) await this.refreshTouched()
+    const sent = await this.sendOnce('operate', () => workOrderApi.operate(this.app.api, id, status, this.techId), { mark: `operate:${id}` })
+    if (sent) await this.refreshTouched()
   }
 
   /** "add": a new order was saved; none: the details confirmed an operation of the order they showed. */

@@ -12,6 +12,9 @@ export const TIXIAN_PAGE = 'pages/myView/tiXian/tiXian'
 /** What the bar offers by the route's `type` and `status`. */
 export type BarButton = 'settle' | 'pay' | 'urgeInvoice' | 'invoiceReceived' | 'tiXian'
 
+/** The bar button of a `settlement` kind. */
+const BAR_OF_KIND: Record<string, BarButton> = { '': 'settle', '1': 'pay', '2': 'urgeInvoice', '3': 'invoiceReceived' }
+
 export function barButtons(type: string, status: string): BarButton[] {
   if (type === 'require') return []
   if (type === 'credit') return isCode(status, 1) ? ['settle'] : []
@@ -91,14 +94,20 @@ export default class RequireDetails extends RequirementDetailsPage {
   /** "结账" (no kind), "付款" ("1"), "催票" ("2"), "收到发票" ("3"); debounced. */
   settlement(id: unknown, kind?: string) {
     const rid = codeText(id)
+    const k = codeText(kind)
+    const button = BAR_OF_KIND[k]
     this.debounce('bar', () => {
       if (this.closing || rid === '' || rid !== this.itemId) return
-      const k = codeText(kind)
       if (k === '') void this.settle()
       else if (k === '1') this.pay()
       else if (k === '2') void this.invoiceStep(InvoiceOperate.urge)
       else if (k === '3') void this.invoiceStep(InvoiceOperate.received)
-    })
+    }, `bar:${button}`)
+  }
+
+  /** The bar button whose tap is taken, or '' (the layout shows it loading). */
+  get barTaken(): string {
+    return this.bar.find((b) => this.inFlight[`bar:${b}`]) ?? ''
   }
 
   private pay() {
@@ -107,17 +116,17 @@ export default class RequireDetails extends RequirementDetailsPage {
 
   private async settle() {
     if (!this.bar.includes('settle')) return
-    await this.barCall(() => settleOrders(this.app.api, [this.itemId]))
+    await this.barCall(() => settleOrders(this.app.api, [this.itemId]), 'settle')
   }
 
   async invoiceStep(operate: InvoiceOperateCode) {
     const allowed = operate === InvoiceOperate.urge ? this.bar.includes('urgeInvoice') : this.bar.includes('invoiceReceived')
     if (!allowed) return
-    await this.barCall(() => invoiceOperation(this.app.api, operate, this.itemId))
+    await this.barCall(() => invoiceOperation(this.app.api, operate, this.itemId), operate === InvoiceOperate.urge ? 'urgeInvoice' : 'invoiceReceived')
   }
 
-  private async barCall(send: () => Promise<unknown>) {
-    if (!(await this.sendOnce('bar', send, { final: true }))) return
+  private async barCall(send: () => Promise<unknown>, button: BarButton) {
+    if (!(await this.sendOnce('bar', send, { final: true, mark: `bar:${button}` }))) return
     this.app.bus.emit('updateCreidtList')
     if (this.isShown) this.app.route.back(1)
   }

@@ -7,7 +7,7 @@ import { sanitizeServiceHtml, serviceLinkAt } from '../../../common/serviceHtml'
 import {
   CART_PAGE, COMMENTS_PAGE, GROUP_LAUNCH, NO_SHOP_BANNER, barButtons, cartCount, goodsInfo, hasFields, needsShop, num,
   openGroups, priceLabel, priceText, priceTiers, readGoodsRoute, salesText, servingShops, showsCartButton, slidesOf,
-  specRowsOf, text,
+  paramRowsOf, text,
   type GoodsDetail, type OpenGroup, type PriceTier, type ServingShop, type Slide,
 } from '../../../records/mallGoods'
 
@@ -30,7 +30,7 @@ export default class GoodsDetails extends Page {
   joinTuanGouList: OpenGroup[] = []
   groupsLoaded = false
   priceType = '团购价'
-  showSpecs = false
+  showParams = false
   showRules = false
   showShare = false
   showGroups = false
@@ -64,7 +64,7 @@ export default class GoodsDetails extends Page {
     this.goodsDetails = d
     this.bannerList = slidesOf(d)
     if (hasFields(d.wholesale)) this.tiers = priceTiers(d.wholesale)
-    this.guiGeList = specRowsOf(d)
+    this.guiGeList = paramRowsOf(d)
     if (needsShop(d)) void this.loadShops().catch(() => undefined)
   }
 
@@ -134,6 +134,15 @@ export default class GoodsDetails extends Page {
   }
 
   // ---- taps
+
+  /** The button `code` (of the group `groupId`) is opening the sheet. */
+  opening(code: number, groupId: unknown = ''): boolean {
+    return !!this.inFlight[`sheetOpen:${code}:${text(groupId)}`]
+  }
+
+  joining(row: OpenGroup): boolean {
+    return this.opening(GROUP_LAUNCH.join, row.groupId)
+  }
 
   tapBarButton(code: number) {
     if (this.buyBlocked) return

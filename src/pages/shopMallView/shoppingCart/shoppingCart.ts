@@ -3,7 +3,7 @@ import { toRaw } from 'vue'
 import { Page } from '../../../app/page'
 import {
   DELETE_CONFIRM, cartLines, cartCheckout, cartOverlay, cartTotal, chooseLines, clampQuantity, isBuyable, lineAmount,
-  deleteCartLines, moneyText, specText, SELF_SHOP_NAME, type CartItem,
+  deleteCartLines, moneyText, variantText, SELF_SHOP_NAME, type CartItem,
 } from '../../../records/mallCart'
 import { CHECKOUT_PAGE, GOODS_DETAILS_PAGE, MALL_TAB_PAGE, goodsRouteOf, listGoods, num, text, type GoodsListItem } from '../../../records/mallGoods'
 
@@ -133,8 +133,8 @@ export default class ShoppingCart extends Page {
     return text(line.serviceName) || SELF_SHOP_NAME
   }
 
-  spec(line: CartItem): string {
-    return specText(line)
+  variant(line: CartItem): string {
+    return variantText(line)
   }
 
   price(line: CartItem): string {

@@ -34,11 +34,12 @@ export default class CarTypeList extends Page {
       }
       // a group without series answers as in model-year mode, whatever the mode
       this.answer('selectType', { carBrandId: group.id, carBrandName: group.name, carMoldId: '', carMoldName: '' })
-    })
+    }, `group:${group.id}`)
   }
 
+  /** A series: picked, or its model years open; the row shows its tap until they are in. */
   itemClickListener(group: CarGroup, series: CarSeries) {
-    this.debounce('row', () => {
+    const send = async () => {
       if (this.isLoadSecond) {
         this.answer(carEventFor(this.app.carTypeCode), {
           carMoldIdOne: this.itemId,
@@ -49,8 +50,9 @@ export default class CarTypeList extends Page {
         })
         return
       }
-      void this.toggleYears(group, series)
-    })
+      await this.toggleYears(group, series)
+    }
+    void this.sendOnce('row', send, { debounce: true, mark: `series:${series.id}` })
   }
 
   async toggleYears(group: CarGroup, series: CarSeries) {
@@ -69,8 +71,10 @@ export default class CarTypeList extends Page {
   }
 
   itemYearClickListener(group: CarGroup, year: ModelYear) {
-    this.debounce('row', () =>
-      this.answer('selectType', { carBrandId: group.id, carBrandName: group.name, carMoldId: year.id, carMoldName: year.name }),
+    this.debounce(
+      'row',
+      () => this.answer('selectType', { carBrandId: group.id, carBrandName: group.name, carMoldId: year.id, carMoldName: year.name }),
+      `year:${year.id}`,
     )
   }
 
