@@ -39,6 +39,9 @@ describe('chunk groups', () => {
     ['/repo/node_modules/leaflet/dist/leaflet-src.js', 'map'],
     ['/repo/node_modules/leaflet/dist/leaflet.css', 'map'],
     [`${SRC}platform/web/leafletView.ts`, 'map'],
+    // its modules import one another in rings: by the package, not by who imports them
+    ['/repo/node_modules/@zxing/library/esm/core/Exception.js', 'camera'],
+    ['/repo/node_modules/@zxing/browser/esm/readers/BrowserMultiFormatReader.js', 'camera'],
     [`${SRC}platform/web/map.ts`, 'shared'],
     ['/repo/node_modules/dompurify/dist/purify.es.mjs', null],
     [`${SRC}main.ts`, null],

@@ -47,6 +47,9 @@ export function areaOf(path: string, rows: readonly PageRow[]): number | null {
 
 const KIT = /[\\/]node_modules[\\/](vant|@vant)[\\/]/
 const MAP = /[\\/]node_modules[\\/]leaflet[\\/]/
+// the decoder's modules import one another in rings, which the rule for modules without a group of
+// their own would settle as "shared": name the package outright
+const DECODER = /[\\/]node_modules[\\/]@zxing[\\/]/
 const MAP_VIEW = 'platform/web/leafletView'
 const SHARED = /^(components|kit|common|records|store|platform|app)\//
 // the browser's camera decoder, and its picture shrinker and scan sheet: fetched only when a scan or an upload starts
@@ -57,6 +60,7 @@ const ON_USE = /^platform\/web\/(later|upload|scanner\/scan)$/
 export function groupOf(id: string, srcDir: string, rows: readonly PageRow[]): string | null {
   if (KIT.test(id)) return 'kit'
   if (MAP.test(id)) return 'map'
+  if (DECODER.test(id)) return 'camera'
   const path = sourcePath(id, srcDir)
   if (path === null) return null
   if (path === MAP_VIEW) return 'map'
