@@ -36,8 +36,12 @@ async function pickCar(page: Page): Promise<void> {
 }
 
 /** Confirms the first entry of the open select list. */
-async function confirmPicker(page: Page): Promise<void> {
-  await page.locator('.van-popup:visible .van-picker__confirm').click()
+/** The open picker starts on the current choice: scrolls to `entry` and confirms it. */
+async function pickInPicker(page: Page, entry: string): Promise<void> {
+  const picker = page.locator('.van-popup:visible .van-picker')
+  await picker.locator('.van-picker-column__item', { hasText: entry }).click()
+  await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(entry)
+  await picker.locator('.van-picker__confirm').click()
 }
 
 const serviceCall = <T>(page: Page, token: string, method: 'GET' | 'POST', path: string, body?: unknown) => callService<T>(page.request, token, method, path, body)
@@ -70,7 +74,9 @@ test('publish, follow, recall with a reason; save a second one and delete it', a
   await expect(home.locator('.row').filter({ hasText: '部位:' })).toContainText('整车(含天窗)')
   await home.getByText('车辆状况:').click()
   await expect(page.locator('.van-popup:visible').getByText('车辆状况')).toBeVisible()
-  await confirmPicker(page)
+  // it opens on the condition the product type chose
+  await expect(page.locator('.van-popup:visible .van-picker-column__item--selected')).toHaveText('不需要撕膜')
+  await pickInPicker(page, '需要撕旧膜')
   await expect(home.locator('.row').filter({ hasText: '车辆状况:' })).toContainText('需要撕旧膜')
   // the service's estimate for a whole car with sunroof of this product type
   await expect(home.locator('.price')).toHaveText('1200')
@@ -93,7 +99,7 @@ test('publish, follow, recall with a reason; save a second one and delete it', a
   await expect(topPage(page)).toHaveAttribute('data-page', FORM)
   await expect(form.locator('.row').filter({ hasText: '服务商:' })).toContainText('极速施工服务')
   await form.locator('.row').filter({ hasText: '是否开票:' }).click()
-  await confirmPicker(page)
+  await pickInPicker(page, '是')
   await form.locator('.row').filter({ hasText: '开票信息:' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/myView/invoiceHead/invoiceHead')
   await topPage(page).getByTestId('invoice-row').filter({ hasText: '上海Zanteo汽车服务有限公司' }).click()

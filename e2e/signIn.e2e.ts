@@ -45,7 +45,7 @@ async function enterCode(page: Page, phone: string) {
 }
 
 async function outsideSignIn(page: Page, openId: string) {
-  await page.getByAltText('微信登录').click()
+  await page.getByRole('button', { name: '微信登录' }).click()
   const sheet = page.getByTestId('dev-sheet')
   await expect(sheet.getByText(DEV_TEXTS.signInTitle('weixin'))).toBeVisible()
   await sheet.locator('input').fill(openId)

@@ -55,8 +55,9 @@ export function proveSmsCode(db: Db, type: string, phone: string, sms: unknown, 
 export function register(app: SandboxApp): void {
   const state = app.db.define<AuthState>('auth', (db) => {
     const s = seedAuth(db)
+    // phone-shaped slides: 750 wide and as tall as a 390 x 844 window in the same units
     GUIDE.forEach(([label, color], i) => {
-      db.files.set(`seed/guide-${i + 1}.svg`, { bytes: new TextEncoder().encode(svgPicture(label, color, 750, 1334)), contentType: 'image/svg+xml' })
+      db.files.set(`seed/guide-${i + 1}.svg`, { bytes: new TextEncoder().encode(svgPicture(label, color, 750, 1624)), contentType: 'image/svg+xml' })
     })
     return s
   })

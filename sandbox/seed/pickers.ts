@@ -3,7 +3,7 @@
 import type { Db } from '../lib/db'
 import { newId } from '../lib/ids'
 import { DEMO_ACCOUNTS } from './accounts'
-import { seedPicture } from './pictures'
+import { seedMark, svgLogo } from './pictures'
 
 export interface SeedSeries {
   id: string
@@ -50,7 +50,7 @@ export function seedCars(db: Db): CarData {
       id,
       name,
       initial,
-      logo: seedPicture(db, `brand-${id}`, name, color),
+      logo: seedMark(db, `brand-${id}`, svgLogo(name, color)),
       groups: groups.map(([gname, series], gi) => {
         const gid = `${id}${String(gi + 1).padStart(2, '0')}`
         const group: SeedGroup = { id: gid, name: gname }

@@ -3,7 +3,7 @@ import type { Db } from '../lib/db'
 import type { Merchant } from '../lib/records'
 import { DEMO_ACCOUNTS } from './accounts'
 import { addNote } from './demo'
-import { seedPicture } from './pictures'
+import { seedMark, seedPicture, svgBadge, svgLogo } from './pictures'
 
 export const SHARE_MARKER = 'ztscspfxm#￥-#sslcbry'
 
@@ -72,8 +72,8 @@ export function seedFavorites(db: Db): FavoriteState {
       [demo.merchantId, [demo.merchantId, provider.merchantId, DIRECTORY_SHOPS.pudong, DIRECTORY_SHOPS.xuhui]],
       [provider.merchantId, [demo.merchantId]],
     ]),
-    brandLogos: [seedPicture(db, 'brand-jingrui', '晶锐', '#1f77b4'), seedPicture(db, 'brand-landun', '澜盾', '#ff7f0e')],
-    badges: { yalongImg: seedPicture(db, 'badge-yalong', '认证', '#c49c00'), qsImg: seedPicture(db, 'badge-qs', '质保', '#2ca02c') },
+    brandLogos: [seedMark(db, 'brand-jingrui', svgLogo('晶锐', '#1f77b4')), seedMark(db, 'brand-landun', svgLogo('澜盾', '#ff7f0e'))],
+    badges: { yalongImg: seedMark(db, 'badge-yalong', svgBadge('认证', '#c49c00')), qsImg: seedMark(db, 'badge-qs', svgBadge('质保', '#2ca02c')) },
   }
 }
 

@@ -11,10 +11,10 @@ describe('theme', () => {
     expect(theme).toMatch(/--zt-brand:\s*#e60012/)
   })
 
-  it('no file but the theme writes the brand red or a checked colour of its own', () => {
+  it("no file but the theme writes the brand red, the UI kit's default blue or a checked colour of its own", () => {
     const offenders = Object.entries(sources)
       .filter(([path]) => !path.endsWith('theme.css'))
-      .filter(([, text]) => /#e60012|#e4393c|#e43d33|checked-color=|title-active-color=/i.test(text))
+      .filter(([, text]) => /#e60012|#e4393c|#e43d33|checked-color=|title-active-color=|#1989fa/i.test(text))
       .map(([path]) => path)
     expect(Object.keys(sources).length).toBeGreaterThan(100)
     expect(offenders).toEqual([])

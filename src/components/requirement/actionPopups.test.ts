@@ -10,7 +10,7 @@ import View from './actionPopups.vue'
 
 const ID = '1700000000000000001'
 
-async function drawn(status: number) {
+async function drawn(status: number, card: Record<string, unknown> = {}) {
   const h = createHarness()
   h.signIn()
   let reloads = 0
@@ -18,7 +18,7 @@ async function drawn(status: number) {
   const a = reactive(new RequirementActions('requester')) as RequirementActions
   a.attach(h.app, listReactions(() => reloads++, () => h.app))
   const w = mount(View, { props: { actions: a } })
-  a.optionRightClick(status === 2 ? 11 : status === 4 ? 5 : 17, { id: ID, status, childStatus: 0 })
+  a.optionRightClick(status === 2 ? 11 : status === 4 ? 5 : 17, { id: ID, status, childStatus: 0, ...card })
   await nextTick()
   const popup = () => w.findAll('.van-popup').find((p) => p.isVisible())!.element as HTMLElement
   const button = (text: string) => [...popup().querySelectorAll('.van-button')].find((b) => b.textContent?.trim() === text) as HTMLElement
@@ -50,6 +50,21 @@ describe('requirement pop-ups, drawn', () => {
     button('确认').click()
     await h.tick(500)
     expect(h.http.find('POST', RECALL_PATH).map((c) => c.body)).toEqual([{ id: ID, recallRemark: '车主改期' }])
+    w.unmount()
+  })
+
+  it('pay: the pop-up shows the fee of the card tapped (none when it has none) and each channel with its icon', async () => {
+    const { a, w, popup } = await drawn(5, { workPrice: 1080 })
+    const amount = () => popup().querySelector('[data-test="pay-amount"]')?.textContent?.replace(/\s/g, '') ?? null
+    expect(amount()).toBe('支付金额￥1080')
+    const icon = (value: string) => popup().querySelector(`[data-test="pay-way-${value}"] .van-icon`)?.className ?? ''
+    expect([icon('0'), icon('1')]).toEqual([expect.stringContaining('van-icon-wechat-pay'), expect.stringContaining('van-icon-alipay')])
+    for (const [card, shown] of [[{ workPrice: '99.5' }, '支付金额￥99.5'], [{}, null]] as const) {
+      a.closePay()
+      a.optionRightClick(17, { id: ID, status: 5, childStatus: 0, ...card })
+      await nextTick()
+      expect(amount()).toBe(shown)
+    }
     w.unmount()
   })
 

@@ -70,6 +70,8 @@ export class RequirementActions extends ActionsController<RequirementCard> {
   backReason = ''
   /** `paymentChannel` */
   payType = '0'
+  /** The fee the pay pop-up shows, as received. */
+  payAmount = ''
 
   constructor(readonly side: ActionSide) {
     super(requirementTable(side))
@@ -134,7 +136,7 @@ export class RequirementActions extends ActionsController<RequirementCard> {
   }
 
   /** A tap that asks nothing: a page or one of the pop-ups. */
-  private opened(handler: ActionHandler, c: number, _rec: RequirementCard): void {
+  private opened(handler: ActionHandler, c: number, rec: RequirementCard): void {
     const app = this.app
     const json = JSON.stringify({ id: this.itemId, optionCode: 1 })
     if (handler === 'left') {
@@ -160,6 +162,7 @@ export class RequirementActions extends ActionsController<RequirementCard> {
         this.open(POPUP.recall)
         break
       case OPTION.pay:
+        this.payAmount = codeText(rec.workPrice)
         this.open(POPUP.pay)
         break
       case OPTION.edit: {
@@ -172,10 +175,11 @@ export class RequirementActions extends ActionsController<RequirementCard> {
   }
 
   /** The pay pop-up for a requirement the screen pays outside the status table (the online bar of the details). */
-  openPay(rec: { id?: unknown } | null | undefined): void {
+  openPay(rec: { id?: unknown; workPrice?: unknown } | null | undefined): void {
     void this.app
     if (!rec || codeText(rec.id) === '') return
     this.itemId = codeText(rec.id)
+    this.payAmount = codeText(rec.workPrice)
     this.optionCode = OPTION.pay
     this.open(POPUP.pay)
   }

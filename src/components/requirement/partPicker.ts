@@ -1,6 +1,6 @@
 // The "选择施工部位" popup shared by the home tab and the publish form: entry marks, the scope radio
 // and what "确认" writes into the record.
-import { partIds, type Code } from '../../records/requirement'
+import { partIds, productPartTopo, type Code } from '../../records/requirement'
 import type { PartsLayout } from './draft'
 
 export interface PartChoice {
@@ -94,6 +94,17 @@ export class PartPicker {
   tap(kind: number, index: number, record: PartFields, layout: PartsLayout): void {
     if (kind === 1) this.tapWhole(index, record)
     else if (kind === 2) this.tapLocal(index, record, layout === 'package')
+  }
+
+  /**
+   * The scope radio as drawn: the record's `productPartTopo`; a record that names no scope yet but shows a part
+   * text with no local part marked (the product type's "整车" default) shows "选择整车" chosen.
+   */
+  scopeShown(record: PartFields): string {
+    const topo = String(record.productPartTopo ?? '')
+    if (topo !== '') return topo
+    const whole = (record.carPostion ?? '') !== '' && !this.partList.some((e) => e.isCheck)
+    return whole ? productPartTopo.wholeCar : ''
   }
 
   radio(value: string | number, record: PartFields): void {

@@ -103,7 +103,11 @@ export class WorkOrderActions extends ActionsController<WorkOrderRow> {
     return ok
   }
 
-  openPay(): void {
+  /** The amount the pay pop-up shows: the order's fee, as received. */
+  payAmount = ''
+
+  openPay(amount: unknown): void {
+    this.payAmount = codeText(amount)
     this.open(POPUP.pay)
   }
 

@@ -188,6 +188,12 @@ export default class SubmitRequire extends Page {
     return this.choicesOf(this.selectKind).map((c) => ({ text: c.name, value: c.id }))
   }
 
+  /** The record's current code of the open select list's kind. */
+  get selectCurrent(): unknown {
+    const fields = CHOICE_FIELDS[this.selectKind]
+    return fields ? this.submitData[fields[0]] : undefined
+  }
+
   private choicesOf(kind: number): Choice[] {
     const s = this.app.store.state
     const from = (list: unknown, name: string, id: string): Choice[] =>

@@ -47,6 +47,11 @@ export default class AddPerson extends Page {
     return this.picker === 'group' ? '分组' : '角色'
   }
 
+  /** The form's current group or role, where the open picker starts. */
+  get pickerCurrent(): string {
+    return this.picker === 'group' ? this.form.groupId : this.picker === 'role' ? this.form.roleId : ''
+  }
+
   get pickerColumns(): PickerEntry[] {
     return this.picker === 'group' ? this.groups : this.roles
   }

@@ -41,6 +41,8 @@ export default class CreditLine extends Page {
   allMoney: number = 0
   /** `paymentChannel`, kept between payments */
   payType: string = PAYMENT_CHANNEL.wechat
+  /** The fee the pay panel shows, as received. */
+  payAmount = ''
 
   onLoad() {
     const store = () => this.app.store.state
@@ -165,7 +167,10 @@ export default class CreditLine extends Page {
   private rowAction(code: number, rec: CreditOrder) {
     const id = codeText(rec.id)
     if (code === CreditActionCode.settle) void this.actions.send('settle', (api) => settleOrders(api, [id]))
-    else if (code === CreditActionCode.pay) this.actions.open(PAY_POPUP)
+    else if (code === CreditActionCode.pay) {
+      this.payAmount = codeText(rec.workPrice)
+      this.actions.open(PAY_POPUP)
+    }
     else if (code === CreditActionCode.urge) void this.actions.send('urge', (api) => invoiceOperation(api, InvoiceOperate.urge, id))
     else if (code === CreditActionCode.received) void this.actions.send('received', (api) => invoiceOperation(api, InvoiceOperate.received, id))
   }

@@ -72,7 +72,7 @@ export default class DoingOrderList extends WorkOrderListPage {
         this.actions.openAudit()
         return
       case 'pay':
-        this.actions.openPay()
+        this.actions.openPay(row.workPrice)
         return
     }
   }

@@ -85,7 +85,7 @@ export default class DoingOrderShopDetails extends Page {
         this.app.route.pageRoute(WORK_PAGES.warranty, { data: warrantyRouteData(this.itemId) })
         return
       case 'pay':
-        this.actions.openPay()
+        this.actions.openPay(this.detailInfo.workPrice)
         return
       case 'audit':
         this.actions.openAudit()
