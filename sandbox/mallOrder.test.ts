@@ -1,29 +1,14 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { db, loginResultFor, type SandboxHono } from './lib/index'
-import { resetDb } from './lib/db'
+import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from './seed/accounts'
 import { MALL_IDS } from './seed/mall'
 import { SEED_ORDERS } from './seed/mallOrder'
-import { buildSandbox } from './server'
-
-let app: SandboxHono
-beforeAll(async () => {
-  app = await buildSandbox()
-})
-beforeEach(() => resetDb())
+import { sandboxUnderTest, tokenOf } from './testing'
 
 const { demo, provider, buyer } = DEMO_ACCOUNTS
-const tokenOf = (personId: string) => loginResultFor(db.persons.get(personId)!).token
+const sandbox = sandboxUnderTest(demo.personId)
+const { call } = sandbox
 
-async function call(method: string, path: string, opts: { token?: string; body?: unknown; root?: boolean } = {}) {
-  const r = await app.request(`${opts.root ? '' : '/api'}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Token: opts.token ?? tokenOf(demo.personId) },
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  })
-  return (await r.json()) as { errorCode: string; userTip: string; data: any; detail?: any }
-}
 const info = (id: string, token?: string) => call('GET', `/app/pos/order/infoNormal/${id}`, { token })
 const address = { buyerPhone: '13800000015', receiverName: '孙采购', buyerReceivingAddr: '上海市上海市浦东新区张江路100号' }
 

@@ -5,6 +5,7 @@ import { checkPassword, findPersonByAccount } from './lib/identity'
 import { DEMO_ACCOUNTS } from './seed/accounts'
 import { DEMO_SMS_CODE } from './seed/auth'
 import { buildSandbox } from './server'
+import { tokenOf } from './testing'
 
 let app: SandboxHono
 beforeAll(async () => {
@@ -16,7 +17,6 @@ const { demo, rejected, review } = DEMO_ACCOUNTS
 const NEW_PHONE = '13900000009'
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
 
-const tokenOf = (personId: string) => loginResultFor(db.persons.get(personId)!).token
 const headers = (token = '') => ({ 'Content-Type': 'application/json', ...(token ? { Token: token } : {}) })
 const get = async (path: string, token = '') => (await app.request(`/api${path}`, { headers: headers(token) })).json() as Promise<any>
 const post = async (path: string, body: unknown, token = '') =>

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { db, loginResultFor, type SandboxHono } from './lib/index'
+import type { SandboxHono } from './lib/index'
 import { resetDb } from './lib/db'
 import { DEMO_ACCOUNTS } from './seed/accounts'
 import { buildSandbox } from './server'
+import { tokenOf } from './testing'
 
 let app: SandboxHono
 beforeAll(async () => {
@@ -12,7 +13,6 @@ beforeAll(async () => {
 beforeEach(() => resetDb())
 
 const { demo, provider } = DEMO_ACCOUNTS
-const tokenOf = (personId: string) => loginResultFor(db.persons.get(personId)!).token
 
 async function call(method: string, path: string, body?: unknown, personId = demo.personId) {
   const r = await app.request(`/api${path}`, {

@@ -1,31 +1,19 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { db, loginResultFor, resetDb, type SandboxHono } from './lib/index'
+import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from './seed/accounts'
-import { buildSandbox } from './server'
-
-let app: SandboxHono
-beforeAll(async () => {
-  app = await buildSandbox()
-})
-beforeEach(() => resetDb())
+import { sandboxUnderTest, tokenOf } from './testing'
 
 const { demo, provider } = DEMO_ACCOUNTS
-const tokenOf = (personId: string) => loginResultFor(db.persons.get(personId)!).token
+const sandbox = sandboxUnderTest()
+const { call } = sandbox
 
-async function call(method: string, path: string, opts: { token?: string; body?: unknown; headers?: Record<string, string> } = {}) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...opts.headers }
-  if (opts.token) headers.Token = opts.token
-  const r = await app.request(`/api${path}`, { method, headers, body: opts.body === undefined ? undefined : JSON.stringify(opts.body) })
-  return (await r.json()) as { errorCode: string; userTip: string; data: any; detail?: any }
-}
 
 describe('car brands', () => {
   it('offers five hot brands and letter groups, each brand with a served logo', async () => {
     const { data } = await call('GET', '/app/pos/brand/one?keyword=')
     expect(data.hots.map((b: any) => b.name)).toEqual(['大众', '丰田', '本田', '宝马', '奔驰'])
     expect(data.group.map((g: any) => g.initial)).toEqual(['A', 'B', 'D', 'F', 'T'])
-    const logo = (await app.request(data.hots[0].logo)).status
+    const logo = (await sandbox.app.request(data.hots[0].logo)).status
     expect(logo).toBe(200)
   })
 

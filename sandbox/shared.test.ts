@@ -1,28 +1,13 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { db, loginResultFor, type SandboxHono } from './lib/index'
-import { resetDb } from './lib/db'
+import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from './seed/accounts'
 import { DEMO_MALL_ORDERS, DIRECTORY_SHOPS, SHARE_MARKER } from './seed/shared'
-import { buildSandbox } from './server'
-
-let app: SandboxHono
-beforeAll(async () => {
-  app = await buildSandbox()
-})
-beforeEach(() => resetDb())
+import { sandboxUnderTest, tokenOf } from './testing'
 
 const { demo, provider } = DEMO_ACCOUNTS
-const tokenOf = (personId: string) => loginResultFor(db.persons.get(personId)!).token
+const sandbox = sandboxUnderTest(demo.personId)
+const { call } = sandbox
 
-async function call(method: string, path: string, opts: { token?: string; body?: unknown } = {}) {
-  const r = await app.request(`/api${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Token: opts.token ?? tokenOf(demo.personId) },
-    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-  })
-  return (await r.json()) as { errorCode: string; userTip: string; data: any; detail?: any }
-}
 
 describe('favourite shops', () => {
   const list = (q = '') => call('GET', `/app/busMerchantFavorite/myFavoriteMerchant?pageNo=1${q}`)

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { db, loginResultFor, resetDb, type SandboxHono } from './lib/index'
+import { db, resetDb, type SandboxHono } from './lib/index'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed/accounts'
 import { PERSONS_BY_ROLE, STAFF_GROUP_IDS } from './seed/personsByRole'
 import { buildSandbox } from './server'
+import { tokenOf } from './testing'
 
 let app: SandboxHono
 let every: string[] = []
@@ -16,7 +17,6 @@ beforeEach(() => {
 })
 
 const DEMO = DEMO_ACCOUNTS.demo
-const tokenOf = (personId: string) => loginResultFor(db.persons.get(personId)!).token
 async function call(method: string, path: string, body?: unknown, token = tokenOf(DEMO.personId)): Promise<any> {
   const res = await app.request(`/api${path}`, {
     method,

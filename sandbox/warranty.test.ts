@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { db, loginResultFor, resetDb, type SandboxHono } from './lib/index'
+import { db, resetDb, type SandboxHono } from './lib/index'
 import { clearFaults } from './lib/faults'
 import { DEMO_ACCOUNTS } from './seed/accounts'
 import { TECHNICIAN_ACCOUNT, WORK_ORDER_STATE, type WorkOrderState } from './seed/workOrder'
 import { REFUSED_CODE, WARRANTY_STATE, type WarrantyState } from './seed/warranty'
 import { buildSandbox } from './server'
+import { tokenOf } from './testing'
 
 let app: SandboxHono
 beforeAll(async () => {
@@ -16,7 +17,6 @@ beforeEach(() => {
   clearFaults()
 })
 
-const tokenOf = (personId: string) => loginResultFor(db.persons.get(personId)!).token
 const post = async (personId: string, path: string, body: unknown) =>
   (await (await app.request(`/api${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', Token: tokenOf(personId) }, body: JSON.stringify(body) })).json()) as any
 const SHOP = DEMO_ACCOUNTS.demo.personId
