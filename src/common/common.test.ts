@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness } from '../testing/harness'
-import { accMul, floatAdd, floatSub } from './money'
+import { accMul, floatAdd, floatSub, yuan } from './money'
 
 describe('money helpers', () => {
   it.each([
@@ -25,6 +25,19 @@ describe('money helpers', () => {
     [0.07, 100, 7],
     [1.15, 3, 3.45],
   ])('accMul(%s, %s) = %s', (a, b, p) => expect(accMul(a, b)).toBe(p))
+
+  it.each([
+    [1080, '1080.00'],
+    ['1680.5', '1680.50'],
+    [1000000, '1000000.00'],
+    [1.005, '1.01'],
+    [0, '0.00'],
+    ['-6880', '-6880.00'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    ['abc', ''],
+  ])('yuan(%j) draws %j', (v, shown) => expect(yuan(v)).toBe(shown))
 })
 
 describe('fun', () => {

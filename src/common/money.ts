@@ -54,3 +54,15 @@ export function toCents(yuan: unknown): number {
 
 /** Whole cents back to a yuan number rounded to cents (1499 → 14.99). */
 export const fromCents = (cents: number): number => Math.round(cents) / 100
+
+/**
+ * A yuan amount as drawn: two decimals ("1680.5" → "1680.50", 1e6 → "1000000.00"); a blank or non-numeric value draws
+ * nothing. The sign stays; the prefix ("￥") or suffix ("元") is the template's, one of the two.
+ */
+export function yuan(amount: unknown): string {
+  if (amount === null || amount === undefined) return ''
+  if (typeof amount === 'string' && amount.trim() === '') return ''
+  const n = Number(amount)
+  if (!Number.isFinite(n)) return ''
+  return fromCents(Math.round(n * 100 + (n < 0 ? -1e-7 : 1e-7))).toFixed(2)
+}
