@@ -48,7 +48,7 @@ const ten = (from: number) => Array.from({ length: 10 }, (_, i) => ({ id: String
 // reactive, as a page's list is; `still`: the kit's list never reaches its end by itself (nothing is laid out here)
 const drawn = (fetch: ConstructorParameters<typeof PagedList<{ id: string }>>[0], props: Record<string, unknown> = {}, still = false) => {
   const list = reactive(new PagedList<{ id: string }>(fetch)) as PagedList<{ id: string }>
-  const stubs = still ? { VanList: defineComponent((_, { slots }) => () => render('div', slots.default?.())) } : {}
+  const stubs: Record<string, Component> = still ? { VanList: defineComponent((_, { slots }) => () => render('div', slots.default?.())) } : {}
   const w = mount(View, {
     props: { list, ...props },
     slots: { default: ({ row }: { row: { id: string } }) => render('p', { class: 'row' }, row.id) },
