@@ -245,14 +245,22 @@ async function listPageMs(browser: Browser, base: string, rows: number): Promise
     for (let i = 0; i < LIST_PAGE_SAMPLES; i++) {
       const ms = await page.evaluate(
         async ([sel, cardSel, path]) => {
-          // no named functions in here: the page has none of the runner's helpers
+          // no named functions in here: the page has none of the runner's helpers. The rows are seen as they
+          // are put in (no polling, which would itself draw frames), then the frame that shows them is waited for.
+          const scroller = document.querySelector(sel) as HTMLElement
           const had = document.querySelectorAll(cardSel).length
           performance.clearResourceTimings()
-          const scroller = document.querySelector(sel) as HTMLElement
-          scroller.scrollTop = scroller.scrollHeight
-          while (document.querySelectorAll(cardSel).length < had + 10) await new Promise((r) => requestAnimationFrame(r))
-          // the frame after the one that laid the rows out
+          await new Promise<void>((done) => {
+            const seen = new MutationObserver(() => {
+              if (document.querySelectorAll(cardSel).length < had + 10) return
+              seen.disconnect()
+              done()
+            })
+            seen.observe(scroller, { childList: true, subtree: true })
+            scroller.scrollTop = scroller.scrollHeight
+          })
           await new Promise((r) => requestAnimationFrame(r))
+          await new Promise((r) => setTimeout(r, 0))
           const end = performance.now()
           const answer = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.includes(path)).pop()
           return answer ? end - answer.responseEnd : null
