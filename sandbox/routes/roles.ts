@@ -60,7 +60,7 @@ export function register(app: SandboxApp): void {
   })
 
   app.api.post('/app/pos/role/save', async (c) => {
-    const me = app.requireSession(c)
+    const me = app.requireRight(c, 'hasRole')
     const body = await app.readRecord(c)
     const roleName = app.text(body.roleName).trim()
     const remark = app.text(body.remark)
