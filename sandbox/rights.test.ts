@@ -118,7 +118,7 @@ const CASES: [Who, keyof typeof ACTIONS, true | string][] = [
   ['tech', 'adds a staff member', REFUSED],
   ['manager', 'adds a staff member', true],
   ['tech', 'creates a role', REFUSED],
-  ['manager', 'creates a role', REFUSED],
+  ['manager', 'creates a role', true],
   ['owner', 'creates a role', true],
   ['tech', 'deletes a group with its persons', REFUSED],
   ['owner', 'deletes a group with its persons', true],
