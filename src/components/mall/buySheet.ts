@@ -71,20 +71,51 @@ export class BuySheet {
     return this.host.inFlight
   }
 
-  /** Opens the sheet by a button's code (and the group to join), or re-reads it after a full choice. */
+  /** Opens the sheet by a button's code (and the group to join). */
   async clickCartOrBuy(code: number, groupId = ''): Promise<void> {
     const h = this.host
     if (needsShop(h.goodsDetails) && h.isShowEmptyShopView) return
-    // a read under way: a further opening waits for it
-    // the button tapped shows the read (`opening` of the screen)
+    // a burst of taps on a button opens once; the button tapped shows the read (`opening` of the screen)
     await h.sendOnce(OPEN, () => this.read(code, groupId), { mark: `sheetOpen:${code}:${groupId}` })
   }
 
-  private async read(code: number, groupId: string): Promise<void> {
+  /** The number of the latest read: only its answer is applied. */
+  private readSeq = 0
+  /** The latest read (kept once done); whether it ended without an answer. */
+  private reading: Promise<void> | null = null
+  private lastReadFailed = false
+
+  /** Every complete choice re-reads, whatever is under way; an earlier answer arriving later is dropped. */
+  private reRead(): Promise<void> {
+    return this.read(this.clickType, this.groupId).catch(() => undefined)
+  }
+
+  private read(code: number, groupId: string): Promise<void> {
+    const seq = ++this.readSeq
+    this.lastReadFailed = false
+    const done = this.fetchAndApply(seq, code, groupId).catch((e: unknown) => {
+      if (seq === this.readSeq) this.lastReadFailed = true
+      throw e
+    })
+    this.reading = done
+    return done
+  }
+
+  /** Waits for the latest read (and any started meanwhile); false when the latest one failed. */
+  private async settled(): Promise<boolean> {
+    for (;;) {
+      const seq = this.readSeq
+      await this.reading?.catch(() => undefined)
+      if (seq === this.readSeq) return !this.lastReadFailed
+    }
+  }
+
+  private async fetchAndApply(seq: number, code: number, groupId: string): Promise<void> {
     const h = this.host
     this.clickType = code
     this.groupId = groupId
-    // the selection and the serving shops are asked at the same time; a failure leaves the sheet as it was
+    // the selection and the serving shops are asked at the same time; a failed shop search has been told by
+    // the client and the sheet still opens on its selection
     const [answer] = await Promise.all([
       goodsSelection(h.app.api, {
         type: this.type,
@@ -94,8 +125,9 @@ export class BuySheet {
         realId: h.goodsDetails?.realId,
         ...choiceOf(this.confirmDetails),
       }),
-      needsShop(h.goodsDetails) ? h.loadShops() : Promise.resolve(),
+      needsShop(h.goodsDetails) ? h.loadShops().catch(() => undefined) : Promise.resolve(),
     ])
+    if (seq !== this.readSeq) return
     if (num(answer.status) !== 1) {
       h.app.ui.toast(ACTIVITY_ENDED)
       return
@@ -165,7 +197,7 @@ export class BuySheet {
     if (!r.ticked) return
     if (isChoiceComplete(this.sizeList.length, this.confirmDetails)) {
       this.computeTotals()
-      void this.clickCartOrBuy(this.clickType, this.groupId)
+      void this.reRead()
     }
   }
 
@@ -187,6 +219,8 @@ export class BuySheet {
   }
 
   private async doConfirm(): Promise<void> {
+    // the selection confirmed is the answer to the latest choice; a failed re-read is asked again
+    if (!(await this.settled())) await this.read(this.clickType, this.groupId)
     const d = this.confirmDetails
     const problem = confirmProblem({
       complete: isChoiceComplete(this.sizeList.length, d),
