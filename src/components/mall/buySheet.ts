@@ -4,10 +4,11 @@ import type { AppContext } from '../../app/context'
 import {
   ACTIVITY_ENDED, CART_PAGE, CHECKOUT_PAGE, CHOICE_KEYS, applyGreying, buildGroups, checkWholesale, choiceOf,
   confirmGoesToCart, confirmProblem, emptyChoice, goodsSelection, hasFields, isChoiceComplete, needsShop, num, priceTiers,
-  quantityBounds, sheetTotals, tapValue, text, type ConfirmDetails, type GoodsDetail, type PriceTier, type ServingShop,
+  quantityBounds, sheetTotals, tapValue, text, tierFor, type ConfirmDetails, type GoodsDetail, type PriceTier, type ServingShop,
   type VariantGroup,
 } from '../../records/mallGoods'
 import { saveCart } from '../../records/mallCart'
+import { yuan } from '../../common/money'
 import type { Page } from '../../app/page'
 
 /** What the sheet needs of its screen. */
@@ -251,9 +252,14 @@ export class BuySheet {
   /** The price shown in the sheet's head for kinds 2 to 4. */
   get headPrice(): string {
     const d = this.confirmDetails
-    if (this.type === 3) return text(num(d.kill?.seckillPrice))
-    if (this.type === 2) return text(num(d.groupbuy?.groupBuyPrice))
-    if (this.type === 4) return text(num(d.point?.originalPrice))
+    if (this.type === 3) return yuan(num(d.kill?.seckillPrice))
+    if (this.type === 2) return yuan(num(d.groupbuy?.groupBuyPrice))
+    if (this.type === 4) return yuan(num(d.point?.originalPrice))
     return ''
+  }
+
+  /** Wholesale goods at a quantity between two tiers: no price applies (drawn instead of a total of 0). */
+  get noTierPrice(): boolean {
+    return this.type === 1 && this.priceStrategy.length > 0 && tierFor(this.priceStrategy, this.numberValue) === null
   }
 }

@@ -276,7 +276,8 @@ describe('buy sheet', () => {
     await h.flush()
     await choose(h, p, [0, 0], [1, 0])
     p.sheet.valChange(15)
-    expect(p.sheet.allMoney).toBe(0)
+    // drawn as "no price applies", not as a total of 0
+    expect([p.sheet.allMoney, p.sheet.noTierPrice]).toEqual([0, true])
     await confirm(h, p)
     expect(h.toasts()).toEqual(['该数量暂无批发价'])
     expect(h.http.find('GET', CHECK)).toHaveLength(0)
