@@ -235,15 +235,15 @@ async function cartTickMs(browser: Browser, base: string): Promise<number> {
     // in the page: the tap, then until the frame that shows the new total has been drawn
     const took = await page.evaluate(
       async ([sel, n]) => {
-        const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+        // no named helpers in here: the page has not got the runner's name shim
         const box = document.querySelector(sel as string)!
         const total = box.querySelector('[data-test="cart-total"]')!
         const was = total.textContent
-        await frame()
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
         const t0 = performance.now()
         ;(box.querySelectorAll('[data-test="cart-check"]')[n as number] as HTMLElement).click()
         while (total.textContent === was) await new Promise((r) => setTimeout(r, 0))
-        await frame()
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
         return performance.now() - t0
       },
       [box(CART), i] as const,
