@@ -91,12 +91,15 @@ export abstract class MallOrderListPage extends Page {
     this.itemPos = index
   }
 
-  /** Re-reads the page each loaded tab took the touched row from; a row no longer there goes. */
-  refreshTouched(): Promise<void> {
+  /**
+   * Re-reads the page the shown tab took the touched row from; a row no longer there goes. The other tabs
+   * load afresh when they are shown.
+   */
+  async refreshTouched(): Promise<void> {
     const id = this.itemId
-    if (!id) return Promise.resolve()
+    if (!id) return
     // ids are compared exactly as received: long ids lose digits as numbers
-    return this.lists.refreshRow((r) => codeText(r.id) === id)
+    await this.lists.shown?.refreshRow((r) => codeText(r.id) === id)
   }
 
   itemClickListener(row: MallOrderRecord, index: number) {
