@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { emptyApplication } from './merchant'
 import { addressPrefix, applicationFrom } from './onboard'
 
 describe('address prefix of a geocoded address', () => {
