@@ -113,6 +113,19 @@ describe('construction order form: new order', () => {
     expect([page.parts.isShow, page.partsLayout]).toEqual([true, layout])
   })
 
+  it('a second tap on a whole-car chip drops its highlight with its mark, so what shows chosen is what "确认" takes', async () => {
+    const { page } = await setup()
+    page.submitData.productTypeId = '2'
+    await page.tapParts()
+    const whole = page.parts.allList[0]
+    page.parts.tap(1, 0, page.partRecord, 'two')
+    expect([whole.isCheck, page.parts.wholeShown(whole)]).toEqual([true, true])
+    page.parts.tap(1, 0, page.partRecord, 'two')
+    expect([whole.isCheck, page.parts.wholeShown(whole)]).toEqual([false, false])
+    page.partConfirm()
+    expect(page.submitData.productPartNames).toBe('')
+  })
+
   it('the car picker opens with data "id" and its answer, URL-encoded JSON, fills the car', async () => {
     const { h, page } = await setup()
     page.tapCar()
