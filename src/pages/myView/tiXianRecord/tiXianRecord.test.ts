@@ -44,4 +44,12 @@ describe('withdrawal records', () => {
     expect(h.http.find('GET', API).map((c) => [c.query.pageNo, c.query.appTime])).toEqual([['1', '2026-03'], ['1', '2026-01'], ['1', '2026-01']])
     expect(page.showPicker).toBe(false)
   })
+
+  it('after a month was picked the picker opens again on the starting month', async () => {
+    const { page } = await openRecords('0')
+    page.openPicker()
+    page.confirmTime(['2025', '11'])
+    page.openPicker()
+    expect([page.pickerValue, page.appTime]).toEqual([['2026', '03'], '2025-11'])
+  })
 })
