@@ -8,6 +8,7 @@ import { isValidFee } from './requirement'
 import { isChineseText } from './warranty'
 import { generateOrderCode, ORDER_CODE_TYPE, type ProductFields } from './merchantProduct'
 import { CAR_BRAND_PLACEHOLDER, DISPATCH, DISPATCH_NAMES, type StatusTab } from './workOrder'
+import { TONE, type Tone } from '../common/tones'
 
 export { CAR_BRAND_PLACEHOLDER, DISPATCH, DISPATCH_NAMES }
 
@@ -222,11 +223,12 @@ export const SALE_TABS: readonly StatusTab[] = [
   { name: '草稿', status: '-2' },
 ]
 
-export type SaleChip = 'grey' | 'yellow' | 'red'
+export type SaleChip = Tone
 
-/** The badge colour of a status; red for one outside the table. */
+/** The badge colour of a status; a closed order (-1) is ended, red for a status outside the table. */
 export function saleChipColour(status: unknown): SaleChip {
   if (isCode(status, -2, 99)) return 'grey'
+  if (isCode(status, -1)) return TONE.ended
   if (isCode(status, 0, 2, 4)) return 'yellow'
   return 'red'
 }
