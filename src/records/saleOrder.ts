@@ -9,6 +9,7 @@ import { isChineseText } from './warranty'
 import { generateOrderCode, ORDER_CODE_TYPE, type ProductFields } from './merchantProduct'
 import { CAR_BRAND_PLACEHOLDER, DISPATCH, DISPATCH_NAMES, type StatusTab } from './workOrder'
 import { TONE, type Tone } from '../common/tones'
+import { yuan } from '../common/money'
 
 export { CAR_BRAND_PLACEHOLDER, DISPATCH, DISPATCH_NAMES }
 
@@ -285,7 +286,7 @@ const FILLED_LINES: readonly [string, string][] = [
 
 /** The label and value lines a row shows; the optional ones only when filled. */
 export function saleRowLines(r: SaleOrderRecord, m: SaleMerchant): SaleRowLine[] {
-  const out = ROW_LINES.map(([label, key]) => ({ label, value: codeText(r[key]) }))
+  const out = ROW_LINES.map(([label, key]) => ({ label, value: key === 'price' ? yuan(r[key]) : codeText(r[key]) }))
   const source = codeText(r.sourceName)
   if (source !== '' && sameCode(m.type, 2)) out.push({ label: '订单来源', value: source })
   if (source !== '' && isTier3(m)) out.push({ label: '服务商', value: source })

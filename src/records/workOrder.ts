@@ -7,6 +7,7 @@ import { isPhoneNumber } from '../common/validate'
 import { codeText, isBlank, isCode, sameCode, type Code } from '../common/values'
 import { isValidFee, partIds } from './requirement'
 import { generateOrderCode, ORDER_CODE_TYPE, type ProductFields } from './merchantProduct'
+import { yuan } from '../common/money'
 
 // ---------------------------------------------------------------------------------------------
 // Records
@@ -404,7 +405,7 @@ type RowDef = readonly [label: string, field: string, when: 'always' | 'filled']
 function rowsOfDefs(r: WorkOrderRecord, defs: readonly RowDef[]): DetailRow[] {
   const out: DetailRow[] = []
   for (const [label, key, when] of defs) {
-    const value = txt(r[key])
+    const value = key === 'workPrice' ? yuan(r[key]) : txt(r[key])
     if (when === 'filled' && value === '') continue
     out.push({ label, value })
   }
