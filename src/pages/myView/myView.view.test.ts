@@ -8,7 +8,7 @@ import View from './myView.vue'
 
 describe('mine tab, drawn', () => {
   it.each([
-    [true, ['1200.50', '300']],
+    [true, ['1200.50', '300.00']],
     [false, null],
   ])('with hasFinance %s the income and payout cards show %j', async (hasFinance, figures) => {
     const h = createHarness()
