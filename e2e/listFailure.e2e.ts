@@ -24,6 +24,8 @@ test('a refused pull-down keeps the shown messages, and the retry loads them', a
   await expect(list).toHaveAttribute('data-page', LIST)
   const cards = list.getByTestId('message-card')
   // both pages, then back to the top, where a pull starts
+  await expect(cards).toHaveCount(10)
+  await cards.last().scrollIntoViewIfNeeded()
   await list.getByText('没有更多了').scrollIntoViewIfNeeded()
   await expect(cards).toHaveCount(13)
   const shown = await cards.allInnerTexts()
