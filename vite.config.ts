@@ -8,6 +8,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { pages } from './src/app/pages.ts'
 import { chunkNamer, chunkRings } from './scripts/chunkGroups.ts'
+import { addCompileHint, launchPage, type OutputBundle } from './scripts/pageBuild.ts'
 
 const srcDir = fileURLToPath(new URL('./src/', import.meta.url))
 const sandboxPort = Number(process.env.SANDBOX_PORT || 8787)
@@ -41,11 +42,10 @@ export default defineConfig({
         for (const c of Object.values(bundle))
           if (c.type === 'chunk' && c.isEntry && Object.keys(c.modules).some((id) => /[\\/]node_modules[\\/]vant[\\/]/.test(id)))
             this.error(`the entry chunk ${c.fileName} carries the UI kit: load what imports it lazily`)
-        // chunks other than the entry arrive while the network is idle: have the browser compile
-        // all their code then, rather than function by function on the first tap
-        for (const c of Object.values(bundle)) if (c.type === 'chunk' && !c.isEntry) c.code = `//# allFunctionsCalledOnLoad\n${c.code}`
+        addCompileHint(bundle as unknown as OutputBundle)
       },
     },
+    launchPage(),
   ],
   server: { host: '127.0.0.1', proxy },
   optimizeDeps: { include: ['vant/es', ...kitParts] },
