@@ -13,15 +13,33 @@ export const AFTER_SIGN_IN = [
 ]
 
 /**
+ * The home tab's menu pictures. Only these few: on a connection of six sockets a host, more would hold
+ * back the launch screen's own call, which goes out while they come.
+ */
+export function homePictures(app: AppContext): string[] {
+  const u = app.store.state.userInfo
+  return [...new Set([...u.homeSwiperMenuList.flat(), ...u.homeMenuList].map((m) => m.img))]
+}
+
+/**
  * `firstScreen`: settles once the first screen is drawn, so nothing competes with it.
  * `shared`: chunks most screens need (the top bar and its icons).
+ * `fetchPicture`: fetches a picture and keeps it, so that a screen drawing it later asks nothing.
  */
-export function warmUp(app: AppContext, firstScreen: Promise<unknown>, fetchPage: (path: string) => void, shared: (() => unknown)[] = []): void {
-  // the launch screen waits 2 s before it asks anything: room for the screens after it
+export function warmUp(
+  app: AppContext,
+  firstScreen: Promise<unknown>,
+  fetchPage: (path: string) => Promise<unknown>,
+  shared: (() => unknown)[] = [],
+  fetchPicture: (src: string) => void = () => undefined,
+): void {
+  // the launch screen waits 2 s before it asks anything: room for the screens after it, then for the
+  // home tab's pictures, which would otherwise cost a round trip after sign-in
   void firstScreen.then(() =>
     app.clock.setTimeout(() => {
-      AFTER_LAUNCH.forEach(fetchPage)
+      const screens = AFTER_LAUNCH.map(fetchPage)
       shared.forEach((f) => f())
+      void Promise.allSettled(screens).then(() => homePictures(app).forEach(fetchPicture))
     }, 100),
   )
   const stop = watch(
