@@ -10,7 +10,7 @@ import { startSandbox } from '../sandbox/server'
 import { DEMO_ACCOUNTS } from '../sandbox/seed/accounts'
 import { chromiumArgs, findChromium } from '../e2e/chromium'
 import { DEBOUNCE_MS } from '../src/kit/debounce'
-import { LAUNCH_MS } from '../src/pages/launchWait'
+import { LAUNCH_MS } from '../src/app/launchWait'
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 const APP_PORT = Number(process.env.BENCH_APP_PORT || 4190)

@@ -7,7 +7,7 @@ import { createWebPlatform } from './platform/web'
 import { loadPageClass } from './app/pageLoader'
 import { preloadView } from './app/views'
 import { warmUp } from './app/warmUp'
-import { entryPage } from './app/pages'
+import { entryPage } from './app/launchRegistry'
 import './app/boot'
 import './app/theme.css'
 

@@ -4,7 +4,14 @@
 import { watch } from 'vue'
 import type { AppContext } from './context'
 
-export const AFTER_LAUNCH = ['pages/guidPage', 'pages/login/login', 'pages/homeView/homeView']
+// named outright, so that their chunks are asked for at once, beside the table of every screen
+// (which the road through the registry needs first: a round trip more)
+const LAUNCH_ROAD: Record<string, () => Promise<unknown>> = {
+  'pages/guidPage': () => import('../pages/guidPage'),
+  'pages/login/login': () => import('../pages/login/login'),
+  'pages/homeView/homeView': () => import('../pages/homeView/homeView'),
+}
+export const AFTER_LAUNCH = Object.keys(LAUNCH_ROAD)
 export const AFTER_SIGN_IN = [
   'pages/orderView/requireDetails/requireDetails',
   'pages/homeView/submitRequire/submitRequire',
@@ -37,6 +44,7 @@ export function warmUp(
   // home tab's pictures, which would otherwise cost a round trip after sign-in
   void firstScreen.then(() =>
     app.clock.setTimeout(() => {
+      for (const load of Object.values(LAUNCH_ROAD)) load().catch(() => undefined)
       const screens = AFTER_LAUNCH.map(fetchPage)
       shared.forEach((f) => f())
       void Promise.allSettled(screens).then(() => homePictures(app).forEach(fetchPicture))

@@ -3,7 +3,7 @@ import { Page } from '../app/page'
 import { getLaunchDay } from '../records/shared'
 import type { DeviceInfo, TimerId } from '../platform/ports'
 import { sameCode } from '../common/values'
-import { LAUNCH_MS } from './launchWait'
+import { LAUNCH_MS } from '../app/launchWait'
 
 export { LAUNCH_MS }
 export const SCREEN_HEIGHT_KEY = 'screenHeight'
