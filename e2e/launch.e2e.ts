@@ -1,5 +1,5 @@
 // The launch screen is the page's own: drawn by its first bytes, then taken over by the app in place.
-import { expect, test } from '@playwright/test'
+import { expect, test, type Response } from '@playwright/test'
 import { resetSandbox, topPage } from './helpers'
 
 test.beforeEach(async ({ page }) => {
@@ -47,10 +47,16 @@ test('the app takes the launch screen over with no frame missing the logo and no
     }
     requestAnimationFrame(sample)
   })
+  const refused: string[] = []
+  // the preview server answers a file it does not have with the page itself
+  const missing = (r: Response) => r.status() >= 400 || (r.url().includes('/assets/') && (r.headers()['content-type'] ?? '').includes('text/html'))
+  page.on('response', (r) => void (missing(r) && refused.push(`${r.status()} ${r.url()}`)))
   const day = page.waitForRequest((r) => r.url().includes('/api/app/pos/slide/day'))
   await page.goto('/')
   await day
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/guidPage')
+  // the page, its stylesheets and the warm-up's chunks all exist
+  expect(refused).toEqual([])
   const frames = await page.evaluate(() => (window as unknown as { __frames: { rect: string | null; app: boolean; top: string }[] }).__frames)
   const shown = frames.slice(frames.findIndex((f) => f.rect !== null))
   // the last frames are the guide's
@@ -61,7 +67,6 @@ test('the app takes the launch screen over with no frame missing the logo and no
   // no frame without the logo, none with it elsewhere, nothing drawn over it
   expect(new Set(launch.map((f) => f.rect))).toEqual(new Set([shown[0].rect]))
   expect(new Set(launch.map((f) => f.top))).toEqual(new Set(['launch-logo']))
-  // once the app holds it, the page's own copy is gone
-  expect(launch.findIndex((f) => f.app)).toBeLessThan(launch.length)
+  // once the app holds it, it holds it until the guide
   expect(launch.slice(launch.findIndex((f) => f.app)).every((f) => f.app)).toBe(true)
 })

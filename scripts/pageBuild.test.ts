@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addCompileHint, COMPILE_HINT, inlineEntryStyles, type OutputAsset, type OutputBundle, type OutputChunk } from './pageBuild'
+import { addCompileHint, COMPILE_HINT, deferStylesheets, type OutputAsset, type OutputBundle, type OutputChunk } from './pageBuild'
 
 const chunk = (fileName: string, isEntry: boolean, mappings: string | null): OutputChunk => ({
   type: 'chunk',
@@ -51,26 +51,33 @@ describe('compile hint', () => {
   })
 })
 
-describe('the page takes in its own stylesheet', () => {
-  const css: OutputAsset = { type: 'asset', fileName: 'assets/index-x.css', source: '.launch{color:red}a[title="</style>"]{color:blue}' }
-  const page = (href: string) =>
-    `<head><script type="module" crossorigin src="/app/assets/index-x.js"></script>\n<link rel="stylesheet" crossorigin href="${href}"></head>`
+describe('the page\'s stylesheets', () => {
+  const page = [
+    '<head>',
+    '<style>.launch{}</style>',
+    '<script type="module" crossorigin src="/assets/index-x.js"></script>',
+    '<link rel="stylesheet" crossorigin href="/assets/index-x.css">',
+    '<link rel="icon" href="data:image/svg+xml,x">',
+    '</head>',
+    '<body><div id="app"><div class="launch"></div></div></body>',
+  ].join('\n')
 
-  it('in place of the link, so the page draws without waiting on it, and the build writes no file for it', () => {
-    const { html, taken } = inlineEntryStyles(page('/app/assets/index-x.css'), { [css.fileName]: css }, '/app/')
-    expect(taken).toEqual(['assets/index-x.css'])
-    expect(html).not.toContain('<link')
-    // the stylesheet's own text cannot end the element early
-    expect(html.match(/<style>(.*)<\/style>/s)?.[1]).toBe('.launch{color:red}a[title="<\\/style>"]{color:blue}')
-    expect(html.indexOf('<script')).toBeLessThan(html.indexOf('<style>'))
+  it('leave the head for the end of the body, so the launch screen is drawn before they come', () => {
+    const out = deferStylesheets(page)
+    const head = out.slice(0, out.indexOf('</head>'))
+    expect(head).not.toContain('stylesheet')
+    // the rest of the head stays as it was
+    expect(head).toContain('<link rel="icon" href="data:image/svg+xml,x">')
+    expect(head).toContain('<style>.launch{}</style>')
+    const body = out.slice(out.indexOf('<body>'))
+    expect(body.indexOf('<div class="launch">')).toBeLessThan(body.indexOf('href="/assets/index-x.css"'))
+    expect(body.indexOf('href="/assets/index-x.css"')).toBeLessThan(body.indexOf('</body>'))
   })
 
-  it.each([
-    ['another site', 'https://cdn.example.com/assets/index-x.css'],
-    ['a file the build did not make', '/app/assets/other.css'],
-  ])('leaves the link of %s alone', (_what, href) => {
-    const { html, taken } = inlineEntryStyles(page(href), { [css.fileName]: css }, '/app/')
-    expect(taken).toEqual([])
-    expect(html).toContain(`href="${href}"`)
+  it('a page without stylesheets, or without a body, is left alone', () => {
+    const bare = page.replace(/<link rel="stylesheet"[^>]*>\n/, '')
+    expect(deferStylesheets(bare)).toBe(bare)
+    const headOnly = page.slice(0, page.indexOf('<body>'))
+    expect(deferStylesheets(headOnly)).toBe(headOnly)
   })
 })

@@ -1,4 +1,4 @@
-// Steps of the production build on its output: the page's own stylesheet and the compile hint.
+// Steps of the production build on its output: where the page's stylesheets go, and the compile hint.
 import type { Plugin } from 'vite'
 
 export interface OutputChunk {
@@ -47,41 +47,29 @@ export function addCompileHint(bundle: OutputBundle): void {
 }
 
 /**
- * The entry's stylesheet goes into the page itself: a stylesheet link holds back the page's first paint
- * until it has come (a round trip on a slow network), and the launch screen is drawn by the page alone.
- * Returns the page and the stylesheets it took in, which the build then no longer writes.
+ * The page's stylesheets move from its head to the end of its body: in the head they would hold back
+ * the page's first paint until they had come (a round trip on a slow network), and the launch screen
+ * is drawn by the page alone, with its own inline look. At the end of the body they still come beside
+ * the entry chunk, and the app's code, which runs after them, still finds them in place.
  */
-export function inlineEntryStyles(html: string, bundle: OutputBundle, base = '/'): { html: string; taken: string[] } {
-  const taken: string[] = []
-  const out = html.replace(/<link\b[^>]*\brel="stylesheet"[^>]*>/g, (tag) => {
-    const href = /\bhref="([^"]+)"/.exec(tag)?.[1]
-    if (!href || !href.startsWith(base)) return tag
-    const file = bundle[href.slice(base.length)]
-    if (file?.type !== 'asset') return tag
-    taken.push(file.fileName)
-    // a stylesheet cannot close the element it sits in
-    return `<style>${textOf((file as OutputAsset).source).replace(/<\/style/gi, '<\\/style')}</style>`
+export function deferStylesheets(html: string): string {
+  const links: string[] = []
+  const head = html.replace(/\s*<link\b[^>]*\brel="stylesheet"[^>]*>/g, (tag) => {
+    links.push(tag.trim())
+    return ''
   })
-  return { html: out, taken }
+  if (!links.length || !head.includes('</body>')) return html
+  return head.replace('</body>', `  ${links.join('\n    ')}\n  </body>`)
 }
 
 /** The page draws the launch screen by itself: nothing it needs for that may wait on a request. */
 export function launchPage(): Plugin {
-  let base = '/'
   return {
     name: 'launch-page',
     apply: 'build',
-    configResolved(c) {
-      base = c.base
-    },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
-        if (!ctx.bundle) return html
-        const { html: out, taken } = inlineEntryStyles(html, ctx.bundle as unknown as OutputBundle, base)
-        for (const f of taken) delete ctx.bundle[f]
-        return out
-      },
+      handler: deferStylesheets,
     },
   }
 }
