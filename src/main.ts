@@ -45,7 +45,10 @@ const keptPictures: HTMLImageElement[] = []
 warmUp(
   app,
   firstScreen,
-  (path) => Promise.all([preloadView(path), loadPageClass(path).catch(() => undefined)]),
+  (path) => {
+    preloadView(path)
+    loadPageClass(path).catch(() => undefined)
+  },
   [loadNavbar],
   (src) => {
     const img = new Image()

@@ -8,7 +8,7 @@ describe('warm-up', () => {
     const h = createHarness()
     const fetched: string[] = []
     let shared = 0
-    warmUp(h.app, Promise.resolve(), (p) => Promise.resolve(fetched.push(p)), [() => shared++])
+    warmUp(h.app, Promise.resolve(), (p) => void fetched.push(p), [() => shared++])
     await h.flush()
     await h.tick(100)
     expect(fetched).toEqual(AFTER_LAUNCH)
@@ -24,25 +24,23 @@ describe('warm-up', () => {
     expect(fetched).toHaveLength(AFTER_LAUNCH.length + AFTER_SIGN_IN.length)
   })
 
-  it.each([
-    ['have come', () => Promise.resolve()],
-    ['have failed', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))],
-  ])('fetches the home tab\'s menu pictures once the launch road\'s screens %s, never before', async (_what, outcome) => {
+  it('fetches the home tab\'s menu pictures once sign-in is up, not while the launch screen still has its calls to make', async () => {
     const h = createHarness()
-    const pending: (() => void)[] = []
     const pictures: string[] = []
-    const fetchPage = () => new Promise<void>((resolve) => pending.push(resolve)).then(outcome)
-    warmUp(h.app, Promise.resolve(), fetchPage, [], (src) => pictures.push(src))
+    warmUp(h.app, Promise.resolve(), () => undefined, [], (src) => pictures.push(src))
+    await h.open('pages/welcome', undefined, 'reLaunch')
     await h.flush()
     await h.tick(100)
-    expect(pending).toHaveLength(AFTER_LAUNCH.length)
-    pending.slice(1).forEach((r) => r())
-    await h.flush()
-    // the screens' chunks first: the pictures must not slow the launch road down
+    await h.open('pages/guidPage', undefined, 'replace')
     expect(pictures).toEqual([])
-    pending[0]()
-    await h.flush()
+    await h.open('pages/login/login')
+    await nextTick()
     const menu = h.app.store.state.userInfo.homeSwiperMenuList.flat().map((m) => m.img)
     expect(pictures).toEqual([...new Set(menu)])
+    // once: going back and forth asks nothing again
+    h.app.route.back(1)
+    await h.open('pages/login/login')
+    await nextTick()
+    expect(pictures).toHaveLength(new Set(menu).size)
   })
 })

@@ -4,11 +4,12 @@
 import { watch } from 'vue'
 import type { AppContext } from './context'
 
+const SIGN_IN = 'pages/login/login'
 // named outright, so that their chunks are asked for at once, beside the table of every screen
 // (which the road through the registry needs first: a round trip more)
 const LAUNCH_ROAD: Record<string, () => Promise<unknown>> = {
   'pages/guidPage': () => import('../pages/guidPage'),
-  'pages/login/login': () => import('../pages/login/login'),
+  [SIGN_IN]: () => import('../pages/login/login'),
   'pages/homeView/homeView': () => import('../pages/homeView/homeView'),
 }
 export const AFTER_LAUNCH = Object.keys(LAUNCH_ROAD)
@@ -19,10 +20,7 @@ export const AFTER_SIGN_IN = [
   'pages/orderView/brandList/brandList',
 ]
 
-/**
- * The home tab's menu pictures. Only these few: on a connection of six sockets a host, more would hold
- * back the launch screen's own call, which goes out while they come.
- */
+/** The home tab's menu pictures. */
 export function homePictures(app: AppContext): string[] {
   const u = app.store.state.userInfo
   return [...new Set([...u.homeSwiperMenuList.flat(), ...u.homeMenuList].map((m) => m.img))]
@@ -36,19 +34,28 @@ export function homePictures(app: AppContext): string[] {
 export function warmUp(
   app: AppContext,
   firstScreen: Promise<unknown>,
-  fetchPage: (path: string) => Promise<unknown>,
+  fetchPage: (path: string) => void,
   shared: (() => unknown)[] = [],
   fetchPicture: (src: string) => void = () => undefined,
 ): void {
-  // the launch screen waits 2 s before it asks anything: room for the screens after it, then for the
-  // home tab's pictures, which would otherwise cost a round trip after sign-in
+  // the launch screen waits 2 s before it asks anything: room for the screens after it
   void firstScreen.then(() =>
     app.clock.setTimeout(() => {
       for (const load of Object.values(LAUNCH_ROAD)) load().catch(() => undefined)
-      const screens = AFTER_LAUNCH.map(fetchPage)
+      AFTER_LAUNCH.forEach(fetchPage)
       shared.forEach((f) => f())
-      void Promise.allSettled(screens).then(() => homePictures(app).forEach(fetchPicture))
     }, 100),
+  )
+  // the home tab's pictures would cost a round trip after sign-in: fetched once sign-in is up, when the
+  // launch's own calls are done (on six sockets a host they would hold them back) and the person takes
+  // longer to sign in than the pictures take to come
+  const stopPictures = watch(
+    () => app.route.top?.path,
+    (path) => {
+      if (path !== SIGN_IN) return
+      stopPictures()
+      homePictures(app).forEach(fetchPicture)
+    },
   )
   const stop = watch(
     () => app.store.state.userInfo.token,
