@@ -9,7 +9,7 @@ import { preview } from 'vite'
 import { startSandbox } from '../sandbox/server'
 import { DEMO_ACCOUNTS } from '../sandbox/seed/accounts'
 import { chromiumArgs, findChromium } from '../e2e/chromium'
-import { DEBOUNCE_MS } from '../src/kit/debounce'
+import { DEBOUNCE_MS } from '../src/common/debounce'
 import { LAUNCH_MS } from '../src/app/launchWait'
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)

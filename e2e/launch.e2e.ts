@@ -1,6 +1,6 @@
 // The launch screen is the page's own: drawn by its first bytes, then taken over by the app in place.
 import { expect, test, type Response } from '@playwright/test'
-import { resetSandbox, topPage } from './helpers'
+import { phone, resetSandbox, topPage } from './helpers'
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page)
@@ -21,11 +21,11 @@ test('the page draws the launch screen with its logo before any script runs, and
   expect(still).toEqual({ app: false, loaded: true, x: 195, y: 422 })
   const before = await page.screenshot()
 
-  const live = await browser.newPage({ baseURL: test.info().project.use.baseURL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  const live = await phone(browser)
   await live.goto('/')
   await expect(live.locator('.page-box[data-page="pages/welcome"]')).toHaveCount(1)
   expect(await live.screenshot()).toEqual(before)
-  await live.close()
+  await live.context().close()
 })
 
 test('the app takes the launch screen over with no frame missing the logo and no shift, then leaves it as before', async ({ page }) => {

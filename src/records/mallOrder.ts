@@ -2,7 +2,7 @@
 // state offers in the buyer's list and in the two views of the details, the checkout body and the
 // amount to pay, and the order REST calls.
 import type { ApiClient } from '../app/api'
-import type { ActionButton, ActionTable } from '../kit/actions'
+import type { ActionButton, ActionTable } from './tables'
 import { fromCents, toCents } from '../common/money'
 import { pathId } from '../common/pathId'
 import { recordOf, rowsOf } from '../common/rest'

@@ -121,3 +121,21 @@ export async function openDepositScreen(path: string, data?: string, merchant: R
   const page = await h.open(path, data)
   return { h, page }
 }
+
+/**
+ * The footer a drawn list of two pages shows, step by step: under the first page, while the next is on its way, after the
+ * last. The next page must answer within 200 ms of the bottom.
+ */
+export async function footerSteps(h: Harness, w: { text(): string }, list: { loadMore(): Promise<unknown> }): Promise<(string[] | null)[]> {
+  const footer = () => w.text().match(/轻轻上拉|努力加载中|没有更多了/g)
+  const steps = [footer()]
+  void list.loadMore()
+  await h.flush()
+  steps.push(footer())
+  await h.tick(200)
+  await h.flush()
+  steps.push(footer())
+  return steps
+}
+
+export const FOOTER_STEPS = [['轻轻上拉'], ['努力加载中'], ['没有更多了']]

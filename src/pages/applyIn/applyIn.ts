@@ -1,7 +1,7 @@
 // The onboarding application: a new business applies, a rejected one applies again, an approved one edits its shop.
 import { Page } from '../../app/page'
 import { hasData, parseJsonData, type RouteQuery } from '../../app/routeData'
-import { Loader } from '../../kit/load'
+import { Loader } from '../../common/load'
 import { CODE_START_TEXT, CodeButton, personId } from '../../records/sms'
 import { isCode } from '../../common/values'
 import {

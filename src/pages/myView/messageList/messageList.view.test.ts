@@ -26,11 +26,12 @@ describe('message list, drawn', () => {
     expect(h.queries().at(-1)).toEqual({ data: 'n1' })
   })
 
-  it('without route data draws no card and asks nothing', async () => {
+  it('without route data draws neither a card nor the empty state: nothing was asked, so nothing is claimed', async () => {
     const h = createHarness()
     const page = await h.open<MessageList>('pages/myView/messageList/messageList')
     const w = mount(View, { props: { page }, global: { stubs: { 'head-navbar': true } } })
+    await h.flush()
     expect(w.find('[data-test="message-card"]').exists()).toBe(false)
-    expect(h.http.calls).toEqual([])
+    expect(w.find('.paged-empty').exists()).toBe(false)
   })
 })

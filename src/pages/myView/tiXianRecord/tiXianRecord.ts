@@ -21,11 +21,6 @@ export default class TiXianRecord extends Page {
     void this.list.reload()
   }
 
-  /** The picker's default: the starting month's first day. */
-  get pickerDefault(): string {
-    return `${this.appTime}-01 00:00:00`
-  }
-
   statusView(row: WithdrawalRecord) {
     return withdrawalStatusView(row.status)
   }

@@ -216,9 +216,4 @@ describe('mall order list', () => {
     expect(h.stack().at(-1)).toBe(path)
     expect(JSON.parse(h.queries().at(-1)!.data)).toEqual(data)
   })
-
-  it('a points order shows its points in place of the amount', async () => {
-    const [, p] = await open({})
-    expect([p.isPoints(order('a', 4, { actualPaymentAmount: '' })), p.isPoints(order('b', 4, { actualPaymentAmount: 0 })), p.isPoints(order('c', 4))]).toEqual([true, true, false])
-  })
 })

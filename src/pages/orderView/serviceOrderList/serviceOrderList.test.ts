@@ -122,5 +122,14 @@ describe('service order list', () => {
     h.app.bus.emit('serviceUpdateListener')
     await h.tick(250)
     expect(p.lists.lists[0].rows.map((r) => r.statusName)).toEqual(['s3', '已完成'])
+
+    // back past the details and the list: a later update asks nothing
+    h.app.route.back(2)
+    await h.flush()
+    expect(h.stack()).toEqual(['pages/shopMallView/shopMallView'])
+    const asked = h.http.find('GET', LIST).length
+    h.app.bus.emit('serviceUpdateListener')
+    await h.tick(250)
+    expect(h.http.find('GET', LIST)).toHaveLength(asked)
   })
 })

@@ -326,7 +326,7 @@ describe('buy sheet', () => {
     expect(h.http.find('POST', SAVE)).toHaveLength(0)
     expect(h.stack()).toEqual([CALLER, PAGE, CHECKOUT])
     const data = JSON.parse(h.queries()[2].data)
-    expect(data).toMatchObject({ groupLaunch: code, curTabIndex: type, buyNum: type === 1 ? 1 : 1, paramOneName: 'g1:1' })
+    expect(data).toMatchObject({ groupLaunch: code, curTabIndex: type, buyNum: 1, paramOneName: 'g1:1' })
     if (type === 3) expect(data.allMoney).toBe(19.9)
     if (type === 2) expect(data.allMoney).toBe(36)
   })

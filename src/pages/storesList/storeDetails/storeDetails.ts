@@ -2,7 +2,7 @@
 import { Page } from '../../../app/page'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
 import { codeText } from '../../../common/values'
-import { Loader } from '../../../kit/load'
+import { Loader } from '../../../common/load'
 import { shareCase, type CaseRecord } from '../../../records/constructionCase'
 import {
   getStoreDetails,
