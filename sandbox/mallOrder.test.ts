@@ -63,6 +63,21 @@ describe('checkout', () => {
   })
 })
 
+describe('checkout: freight and tiers', () => {
+  it('goods bought alone pay their freight on top of the goods', async () => {
+    const body = { orderType: 1, spuId: MALL_IDS.wrapGap, groupLaunch: 1, sku: [{ skuId: '1640000000000001021', buyNumber: 2 }], ...address }
+    const r = await call('POST', '/app/pos/order/saveNormal', { body })
+    expect((await info(r.data.orderId)).data).toMatchObject({ totalAmount: 176, freight: 12, actualPaymentAmount: 188 })
+  })
+
+  it('a cart line carries its tiers, and the order takes the tier of the quantity sent', async () => {
+    const line = (await call('GET', '/app/pos/orderCart/lists')).data.find((l: any) => l.status === 0 && l.wholesale)
+    expect(line.wholesale).toMatchObject({ priceOne: expect.any(Number), priceOneBeginNum: expect.any(Number) })
+    const r = await call('POST', '/app/pos/order/saveNormal', { body: { cart: 1, orderType: 1, productType: 1, sku: [{ ...line, buyNumber: 10 }], ...address } })
+    expect((await info(r.data.orderId)).data).toMatchObject({ totalAmount: 250, freight: 0, actualPaymentAmount: 250 })
+  })
+})
+
 describe('operations', () => {
   it('cancels an unpaid order once', async () => {
     expect((await call('POST', '/app/pos/order/cancelNormal', { body: { id: SEED_ORDERS.unpaid } })).errorCode).toBe('00000')

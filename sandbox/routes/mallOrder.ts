@@ -258,7 +258,8 @@ export function register(app: SandboxApp): void {
       totalCents: p.totalCents,
       preferentialCents: reductionCents,
       freightCents,
-      paidCents: type === 4 ? 0 : Math.max(1, p.totalCents + freightCents - reductionCents),
+      // the coupon takes off the goods (leaving at least 0.01), the freight is paid on top
+      paidCents: type === 4 ? 0 : Math.max(1, p.totalCents - reductionCents) + freightCents,
       point: p.point,
       buyerName: app.text(body.receiverName).slice(0, 40),
       buyerPhone: phone.slice(0, 20),

@@ -3,11 +3,13 @@
 import type { ApiClient, Envelope } from '../app/api'
 import { pathId } from '../common/pathId'
 import { recordOf, rowsOf } from '../common/rest'
-import { codeText, isBlank, isCode, isMainlandMobile, sameCode, type Code } from '../common/values'
+import { codeText, isBlank, isCode, isMainlandMobile, isUnfilled, sameCode, type Code } from '../common/values'
 import { isValidFee } from './requirement'
 import { isChineseText } from './warranty'
 import { generateOrderCode, ORDER_CODE_TYPE, type ProductFields } from './merchantProduct'
 import { CAR_BRAND_PLACEHOLDER, DISPATCH, DISPATCH_NAMES, type StatusTab } from './workOrder'
+import { TONE, type Tone } from '../common/tones'
+import { yuan } from '../common/money'
 
 export { CAR_BRAND_PLACEHOLDER, DISPATCH, DISPATCH_NAMES }
 
@@ -180,7 +182,7 @@ export function saleSubmitProblem(r: SaleOrderRecord, m: SaleMerchant): string {
     [!isBlank(r.engineNumber) && isChineseText(r.engineNumber), '发动机型号格式不正确'],
     [isBlank(r.productTypeId), '请选择销售产品'],
     [isTier3(m) && isBlank(r.sourceId), '请选择服务商'],
-    [isBlank(r.price), '请输入金额'],
+    [isUnfilled(r.price), '请输入金额'],
     [!isValidFee(r.price), '金额格式不正确'],
     [shape.saRequired && isBlank(r.servicerId), '请选择SA'],
     [shape.sellerRequired && isBlank(r.sellerId), '请选择销售人员'],
@@ -192,7 +194,7 @@ export function saleSubmitProblem(r: SaleOrderRecord, m: SaleMerchant): string {
 /** The sell step's checks: the price is required there too, then the sales person and the settlement. */
 export function sellStepProblem(r: SaleOrderRecord): string {
   const checks: [boolean, string][] = [
-    [isBlank(r.price), '请输入金额'],
+    [isUnfilled(r.price), '请输入金额'],
     [!isValidFee(r.price), '金额格式不正确'],
     [isBlank(r.sellerId), '请选择销售人员'],
     [isBlank(r.settlementMethod), '请选择结算方式'],
@@ -222,11 +224,12 @@ export const SALE_TABS: readonly StatusTab[] = [
   { name: '草稿', status: '-2' },
 ]
 
-export type SaleChip = 'grey' | 'yellow' | 'red'
+export type SaleChip = Tone
 
-/** The badge colour of a status; red for one outside the table. */
+/** The badge colour of a status; a closed order (-1) is ended, red for a status outside the table. */
 export function saleChipColour(status: unknown): SaleChip {
   if (isCode(status, -2, 99)) return 'grey'
+  if (isCode(status, -1)) return TONE.ended
   if (isCode(status, 0, 2, 4)) return 'yellow'
   return 'red'
 }
@@ -283,7 +286,7 @@ const FILLED_LINES: readonly [string, string][] = [
 
 /** The label and value lines a row shows; the optional ones only when filled. */
 export function saleRowLines(r: SaleOrderRecord, m: SaleMerchant): SaleRowLine[] {
-  const out = ROW_LINES.map(([label, key]) => ({ label, value: codeText(r[key]) }))
+  const out = ROW_LINES.map(([label, key]) => ({ label, value: key === 'price' ? yuan(r[key]) : codeText(r[key]) }))
   const source = codeText(r.sourceName)
   if (source !== '' && sameCode(m.type, 2)) out.push({ label: '订单来源', value: source })
   if (source !== '' && isTier3(m)) out.push({ label: '服务商', value: source })

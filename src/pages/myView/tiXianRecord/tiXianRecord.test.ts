@@ -16,11 +16,11 @@ async function openRecords(data?: string) {
 
 describe('withdrawal records', () => {
   it.each([
-    ['-1', '失败', 'failed', '-'],
-    ['1', '审核中', 'review', '+'],
-    ['2', '成功', 'success', '+'],
+    ['-1', '失败', 'green', '-'],
+    ['1', '审核中', 'yellow', '+'],
+    ['2', '成功', 'red', '+'],
     ['3', '成功', 'plain', '+'],
-    [2, '成功', 'success', '+'],
+    [2, '成功', 'red', '+'],
   ])('status %s shows %s in %s with %s', async (status, label, tone, sign) => {
     const { page } = await openRecords('0')
     expect(page.statusView({ ...page.list.rows[0], status })).toEqual({ label, tone, sign })
@@ -43,5 +43,13 @@ describe('withdrawal records', () => {
     await h.flush()
     expect(h.http.find('GET', API).map((c) => [c.query.pageNo, c.query.appTime])).toEqual([['1', '2026-03'], ['1', '2026-01'], ['1', '2026-01']])
     expect(page.showPicker).toBe(false)
+  })
+
+  it('after a month was picked the picker opens again on the starting month', async () => {
+    const { page } = await openRecords('0')
+    page.openPicker()
+    page.confirmTime(['2025', '11'])
+    page.openPicker()
+    expect([page.pickerValue, page.appTime]).toEqual([['2026', '03'], '2025-11'])
   })
 })

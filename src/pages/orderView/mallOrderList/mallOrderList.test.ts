@@ -151,6 +151,19 @@ describe('mall order list', () => {
     expect(h.http.find('GET', LIST).length).toBe(reads + 1)
   })
 
+  it('after a payment only the shown tab re-reads its page', async () => {
+    const [h, p] = await open({ '': [[order('a', 0)]], '0': [[order('a', 0)]] })
+    p.changeTab(1)
+    await h.tick(200)
+    h.mem.paymentOutcome = 'success'
+    const row = p.lists.lists[1].rows[0]
+    const pay = p.actions.buttons(row).find((x) => x.code === ORDER_CODE.pay)!
+    const before = h.http.find('GET', LIST).length
+    p.tapButton(row, 0, pay.handler, pay.code)
+    await h.tick(250)
+    expect(h.http.find('GET', LIST).slice(before).map((c) => c.query.status)).toEqual(['0'])
+  })
+
   it('mallUpdateListener refreshes the touched row until the list unloads', async () => {
     const pages = { '': [[order('a', 0)]] }
     const [h, p] = await open(pages)
