@@ -16,6 +16,8 @@ const RUNS = Number(process.env.BENCH_RUNS || 5)
 const APP_PORT = Number(process.env.BENCH_APP_PORT || 4190)
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT || 8795)
 const MEMORY_ROUNDS = Number(process.env.BENCH_MEMORY_ROUNDS || 30)
+/** `listPage`: only the one-more-page figures, printed and not written to the results. */
+const ONLY = process.env.BENCH_ONLY || ''
 // Chrome's "Fast 3G" profile: what a cheap phone on a weak mobile network gets.
 const NETWORK = { offline: false, latency: 562.5, downloadThroughput: (1.44 * 1024 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 }
 const CPU_SLOWDOWN = 4
@@ -313,12 +315,16 @@ async function listPageMs(browser: Browser, base: string, rows: number): Promise
         async ([sel, cardSel, path]) => {
           // no named functions in here: the page has none of the runner's helpers. The rows are seen as they
           // are put in (no polling, which would itself draw frames), then the frame that shows them is waited for.
+          // a run away from the screen stands as a spacer that says how many rows it holds
           const scroller = document.querySelector(sel) as HTMLElement
-          const had = document.querySelectorAll(cardSel).length
+          const shown = [cardSel, '[data-rows]'].join(', ')
+          const rows: number[] = []
+          rows.push([...document.querySelectorAll<HTMLElement>(shown)].reduce((n, e) => n + Number(e.dataset.rows ?? 1), 0))
           performance.clearResourceTimings()
           await new Promise<void>((done) => {
             const seen = new MutationObserver(() => {
-              if (document.querySelectorAll(cardSel).length < had + 10) return
+              rows.push([...document.querySelectorAll<HTMLElement>(shown)].reduce((n, e) => n + Number(e.dataset.rows ?? 1), 0))
+              if (rows[rows.length - 1] < rows[0] + 10) return
               seen.disconnect()
               done()
             })
@@ -426,6 +432,10 @@ async function main() {
   let listPage: Record<string, number | number[] | null> = {}
   let cartTick: number | null = null
   try {
+    if (ONLY === 'listPage') {
+      console.table(await listPageFigures(browser, base))
+      return
+    }
     for (let i = 0; i < RUNS; i++) {
       const page = await newPage(browser)
       await throttled(page)
