@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi, afterEach } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h as render, reactive, type Component } from 'vue'
+import { defineComponent, h as render, nextTick, reactive, type Component } from 'vue'
 import { PullRefresh } from 'vant'
 import { PagedList } from '../common/pagedList'
 import { findPage } from '../app/pages'
@@ -117,6 +117,64 @@ describe('the finance lists pull down to page 1', () => {
     const calls = h.http.find(method, api)
     expect(calls.length).toBe(before + 1)
     expect(calls.at(-1)!.query?.pageNo).toBe(pageNo)
+    w.unmount()
+  })
+})
+
+describe('paged list control: runs far from the screen', () => {
+  // happy-dom lays nothing out: rows 100 px high, every element 10 px apart (as a grid's gap), the window 768 px
+  const ROW = 100
+  const GAP = 10
+  let scrollTop = 0
+  const heightOf = (e: HTMLElement) => (e.classList.contains('row') ? ROW : parseFloat(e.style.height) || 0)
+  const layOut = (list: Element) =>
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      let y = -scrollTop
+      for (const e of list.children as unknown as HTMLElement[]) {
+        if (e === this) return { top: y, bottom: y + heightOf(e), height: heightOf(e) } as DOMRect
+        y += heightOf(e) + GAP
+      }
+      return { top: 0, bottom: 0, height: 0 } as DOMRect
+    })
+  const frame = async () => {
+    await new Promise((r) => requestAnimationFrame(r))
+    await flushPromises()
+  }
+  afterEach(() => vi.restoreAllMocks())
+
+  it('a run far away stands as a spacer of its height, the rows after it stay put, and it comes back as it nears', async () => {
+    scrollTop = 0
+    const sixty = Array.from({ length: 60 }, (_, i) => ({ id: `r${i}` }))
+    const list = reactive(new PagedList<{ id: string }>(async () => ({ rows: [...sixty], more: false }))) as PagedList<{ id: string }>
+    const kit = defineComponent((_, { slots }) => () => render('div', { class: 'kit' }, [slots.default?.(), render('i', { class: 'end' })]))
+    const w = mount(View, {
+      props: { list },
+      slots: { default: ({ row }: { row: { id: string } }) => render('p', { class: 'row' }, row.id) },
+      global: { stubs: { VanList: kit } },
+    })
+    layOut(w.find('.kit').element)
+    await list.reload()
+    await nextTick()
+    // a run never drawn is drawn, whatever its place
+    expect(w.findAll('.row')).toHaveLength(60)
+    const end = () => w.find('.end').element.getBoundingClientRect().top + scrollTop
+    const endAt = end()
+    await frame()
+    const spacers = () => w.findAll('[data-rows]').map((s) => [s.attributes('data-rows'), s.attributes('style')])
+    // runs from 3 screens below on: 10 rows of 100 px and 9 gaps
+    expect(spacers()).toEqual(Array(3).fill(['10', 'height: 1090px;']))
+    expect([w.findAll('.row').length, end()]).toEqual([30, endAt])
+
+    scrollTop = 5000
+    window.dispatchEvent(new Event('scroll'))
+    await frame()
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(sixty.slice(20).map((r) => r.id))
+    expect([spacers().length, end()]).toEqual([2, endAt])
+
+    // a first page drawn anew: every run drawn again
+    await list.reload()
+    await nextTick()
+    expect(w.findAll('.row')).toHaveLength(60)
     w.unmount()
   })
 })
