@@ -160,9 +160,9 @@ describe('paged list control: runs far from the screen', () => {
     const end = () => w.find('.end').element.getBoundingClientRect().top + scrollTop
     const endAt = end()
     await frame()
-    const spacers = () => w.findAll('[data-rows]').map((s) => [s.attributes('data-rows'), s.attributes('style')])
+    const spacers = () => w.findAll<HTMLElement>('[data-rows]').map((s) => [s.attributes('data-rows'), s.element.style.height])
     // runs from 3 screens below on: 10 rows of 100 px and 9 gaps
-    expect(spacers()).toEqual(Array(3).fill(['10', 'height: 1090px;']))
+    expect(spacers()).toEqual(Array(3).fill(['10', '1090px']))
     expect([w.findAll('.row').length, end()]).toEqual([30, endAt])
 
     scrollTop = 5000
