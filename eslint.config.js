@@ -13,6 +13,23 @@ const adapterImports = {
   ],
 }
 
+// The layers, lowest first: common, app (the shell: settings, REST client, base page), records, kit, components,
+// pages. A module never imports a layer above its own, so the arrows run one way.
+const above = {
+  common: ['app', 'records', 'kit', 'components', 'pages'],
+  app: ['records', 'kit', 'components', 'pages'],
+  records: ['kit', 'components', 'pages'],
+  kit: ['pages'],
+  components: ['pages'],
+}
+const layerImports = (layer) => ({
+  patterns: [
+    ...adapterImports.patterns,
+    ...above[layer].map((up) => ({ group: [`**/${up}/*`, `**/${up}/**`], message: `src/${layer}/ sits below src/${up}/: move the shared shape down instead.` })),
+  ],
+})
+const sourceFiles = (dir) => [`src/${dir}/**/*.ts`, `src/${dir}/**/*.vue`]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/auto-imports.d.ts', 'src/components.d.ts'] },
   js.configs.recommended,
@@ -45,4 +62,9 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/main.ts', 'src/App.vue', 'src/testing/**', 'src/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', adapterImports] },
   },
+  ...Object.keys(above).map((layer) => ({
+    files: sourceFiles(layer),
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', layerImports(layer)] },
+  })),
 )

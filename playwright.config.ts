@@ -1,22 +1,21 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumArgs, findChromium } from './e2e/chromium'
-
-const appPort = Number(process.env.E2E_APP_PORT || 4180)
-const sandboxPort = Number(process.env.E2E_SANDBOX_PORT || 8790)
-export const sandboxUrl = `http://127.0.0.1:${sandboxPort}`
+import { appOrigin, appPortBase, sandboxPortBase, workerCount } from './e2e/ports'
+import { slotBuildDir } from './e2e/slotBuild'
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // one sandbox, one state: tests run one after another and reset it
-  workers: 1,
+  // each worker has its own sandbox and app (e2e/ports.ts); a file's tests run in order in one worker and reset its sandbox
+  workers: workerCount,
   fullyParallel: false,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env.PW_REPORTER ? [['list'], ['json', { outputFile: process.env.PW_REPORTER }]] : 'list',
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
+    // read again in each worker process, where it is that worker's own app
+    baseURL: appOrigin(),
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
@@ -24,11 +23,11 @@ export default defineConfig({
     locale: 'zh-CN',
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },
-  webServer: {
-    command: 'npx tsx scripts/start.ts --preview',
-    url: `http://127.0.0.1:${appPort}/`,
-    env: { APP_PORT: String(appPort), SANDBOX_PORT: String(sandboxPort) },
+  webServer: Array.from({ length: workerCount }, (_, i) => ({
+    command: `npx tsx e2e/slotBuild.ts ${i} && npx tsx scripts/start.ts --preview=${slotBuildDir(i)}`,
+    url: `${appOrigin(i)}/`,
+    env: { APP_PORT: String(appPortBase + i), SANDBOX_PORT: String(sandboxPortBase + i) },
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
-  },
+  })),
 })

@@ -205,6 +205,55 @@ async function memory(browser: Browser, base: string): Promise<Record<string, nu
   return { heapAfterFirstRoundBytes: first, heapAfterLastRoundBytes: last, heapGrowthPercent: Math.round(((last - first) / first) * 1000) / 10 }
 }
 
+// ---- the cart at 100 lines: one tick, at 4x CPU without network throttling (the phone's own cost)
+
+const CART = 'pages/shopMallView/shoppingCart/shoppingCart'
+const CART_LINES = 100
+const CART_TICKS = 7
+
+/** Median ms from a tap on a line's box until the frame with the new total is drawn, in a cart of 100 lines. */
+async function cartTickMs(browser: Browser, base: string): Promise<number> {
+  const page = await newPage(browser)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  // the cart answers 100 lines made from its first line on sale
+  await page.route('**/api/app/pos/orderCart/lists', async (route) => {
+    const res = await route.fetch()
+    const body = (await res.json()) as { data: Record<string, unknown>[] }
+    const line = body.data.find((l) => l.status === 0)!
+    body.data = Array.from({ length: CART_LINES }, (_, i) => ({ ...line, id: `bench-${i}`, name: `${String(line.name)} ${i + 1}` }))
+    await route.fulfill({ response: res, json: body })
+  })
+  await page.goto(base)
+  await signIn(page)
+  await page.locator(box('pages/homeView/homeView')).getByText('商品商城').first().click()
+  await page.locator(`${box('pages/shopMallView/shopMallView')} .nav-cart`).click()
+  const cart = page.locator(box(CART))
+  await cart.locator('[data-test="cart-line"]').nth(CART_LINES - 1).waitFor({ timeout: 60_000 })
+  const ms: number[] = []
+  for (let i = 0; i < CART_TICKS; i++) {
+    // in the page: the tap, then until the frame that shows the new total has been drawn
+    const took = await page.evaluate(
+      async ([sel, n]) => {
+        // no named helpers in here: the page has not got the runner's name shim
+        const box = document.querySelector(sel as string)!
+        const total = box.querySelector('[data-test="cart-total"]')!
+        const was = total.textContent
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+        const t0 = performance.now()
+        ;(box.querySelectorAll('[data-test="cart-check"]')[n as number] as HTMLElement).click()
+        while (total.textContent === was) await new Promise((r) => setTimeout(r, 0))
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+        return performance.now() - t0
+      },
+      [box(CART), i] as const,
+    )
+    ms.push(took)
+  }
+  await page.context().close()
+  return Math.round(median(ms))
+}
+
 async function main() {
   console.log('building the production bundle ...')
   execSync('npx vite build', { stdio: 'inherit', env: { ...process.env, VITE_API_BASE: '' } })
@@ -219,6 +268,7 @@ async function main() {
   const t = { signInWarm: [] as number[], frame: [] as number[], detail: [] as number[], detailApi: [] as number[] }
   let firstBytes = 0
   let mem: Record<string, number> | null = null
+  let cartTick: number | null = null
   try {
     for (let i = 0; i < RUNS; i++) {
       const page = await newPage(browser)
@@ -282,6 +332,11 @@ async function main() {
       await page.context().close()
     }
     try {
+      cartTick = await cartTickMs(browser, base)
+    } catch (e) {
+      console.log(`cart tick not measured (${(e as Error).message.split('\n')[0]})`)
+    }
+    try {
       mem = await memory(browser, base)
     } catch (e) {
       console.log(`memory not measured (${(e as Error).message.split('\n')[0]})`)
@@ -312,6 +367,7 @@ async function main() {
     launchWarmUpRequests: med(s.launchWarm),
     signInWarmUpRequests: med(t.signInWarm),
     memory: mem,
+    cartTickMsAt100: cartTick,
     samples: {
       firstScreenMs: s.first.map(Math.round),
       firstScreenRoundTrips: s.trips,
@@ -342,6 +398,7 @@ async function main() {
     ...row('warm-up after launch (requests)', 'launchWarmUpRequests', results.launchWarmUpRequests),
     ...row('warm-up after sign-in (requests)', 'signInWarmUpRequests', results.signInWarmUpRequests),
     ...row('JS heap growth, round 1 to 30 (%)', 'memory', mem?.heapGrowthPercent),
+    ...row('one tick, cart of 100 lines (ms, 4x CPU, no network throttling)', 'cartTickMsAt100', cartTick),
   })
 }
 

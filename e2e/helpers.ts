@@ -2,8 +2,10 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccountName } from '../sandbox/seed/accounts'
 import { seedInvoiceTitles } from '../sandbox/seed/shared'
+import { sandboxOrigin } from './ports'
 
-export const sandbox = `http://127.0.0.1:${Number(process.env.E2E_SANDBOX_PORT || 8790)}`
+/** This worker's own sandbox. */
+export const sandbox = sandboxOrigin()
 
 export async function resetSandbox(page: Page): Promise<void> {
   const res = await page.request.post(`${sandbox}/__sandbox/reset`)

@@ -47,8 +47,8 @@ test('wholesale goods: tiers price the quantity, the cart totals and deletes lin
   await expect(sheet.getByTestId('variant-value').filter({ hasText: '1.52×30m' })).toHaveClass(/disabled/)
   await sheet.getByTestId('variant-value').filter({ hasText: '浅灰' }).click()
   await Promise.all([page.waitForResponse(/product\/detail/), sheet.getByTestId('variant-value').filter({ hasText: '1.52×30m' }).click()])
-  await expect(sheet.getByTestId('sheet-total')).toHaveText('￥30')
-  for (const [q, total] of [['9', '￥270'], ['10', '￥250'], ['50', '￥1000'], ['120', '￥2400'], ['10', '￥250']] as const) {
+  await expect(sheet.getByTestId('sheet-total')).toHaveText('￥30.00')
+  for (const [q, total] of [['9', '￥270.00'], ['10', '￥250.00'], ['50', '￥1000.00'], ['120', '￥2400.00'], ['10', '￥250.00']] as const) {
     await typeQuantity(sheet, q, total)
   }
   await shot(page, 'buy-sheet')
@@ -88,7 +88,7 @@ test('group buy: the open groups, joining one, and a points item', async ({ page
   await expect(sheet).toBeVisible()
   await sheet.getByTestId('variant-value').filter({ hasText: 'K70' }).click()
   // joining pays the regular price
-  await expect(sheet.getByTestId('sheet-total')).toHaveText('￥299')
+  await expect(sheet.getByTestId('sheet-total')).toHaveText('￥299.00')
   await sheet.getByTestId('sheet-confirm').click()
   await screenIs(page, CHECKOUT)
   const data = await page.evaluate(() => (window as unknown as { __app: { route: { top: { query: Record<string, string> } } } }).__app.route.top.query.data)
@@ -123,7 +123,7 @@ test('goods served by a shop: a variant and a serving shop are chosen before che
   await sheet.getByTestId('sheet-confirm').click()
   await expect(page.getByText('请选择服务门店')).toBeVisible()
   await sheet.getByTestId('sheet-shop').filter({ hasText: '浦东膜法汽车服务' }).click()
-  await typeQuantity(sheet, '3', '￥19500')
+  await typeQuantity(sheet, '3', '￥19500.00')
   await shot(page, 'buy-sheet-shops')
   await sheet.getByTestId('sheet-confirm').click()
   await screenIs(page, CHECKOUT)

@@ -38,7 +38,7 @@ test('buys a flash sale, pays, and follows the order to its details', async ({ p
   await topPage(page).getByTestId('gd-right').click()
   const sheet = topPage(page).locator('.buy-sheet')
   await Promise.all([page.waitForResponse(/product\/detail/), sheet.getByTestId('variant-value').filter({ hasText: '50ml' }).click()])
-  await typeQuantity(sheet, '3', '￥59.7')
+  await typeQuantity(sheet, '3', '￥59.70')
   await sheet.getByTestId('sheet-confirm').click()
   await screenIs(page, CHECKOUT)
 

@@ -46,11 +46,35 @@ describe('checkout', () => {
     expect((await info(r.data.orderId)).data).toMatchObject({ status: 1, actualPaymentAmount: '', point: 60 })
   })
 
+  it('counts one variant on several cart lines together against its stock', async () => {
+    const [line] = (await call('GET', '/app/pos/orderCart/lists')).data.filter((l: any) => l.status === 0)
+    const twice = (n: number) => call('POST', '/app/pos/order/saveNormal', {
+      body: { cart: 1, orderType: 1, productType: 1, sku: [{ ...line, buyNumber: n }, { ...line, buyNumber: n }], ...address },
+    })
+    expect((await twice(line.stockNum)).userTip).toBe('库存不足')
+    expect((await twice(Math.floor(line.stockNum / 2))).errorCode).toBe('00000')
+  })
+
   it('orders cart lines at their tier prices and takes them out of the cart', async () => {
     const lines = (await call('GET', '/app/pos/orderCart/lists')).data.filter((l: any) => l.status === 0)
     const r = await call('POST', '/app/pos/order/saveNormal', { body: { cart: 1, orderType: 1, productType: 1, sku: lines.map((l: any) => ({ ...l, price: 0 })), ...address } })
     expect((await info(r.data.orderId)).data.totalAmount).toBe(lines.reduce((s: number, l: any) => s + l.price * l.buyNumber, 0))
     expect((await call('GET', '/app/pos/orderCart/listsCount')).data).toBe(2)
+  })
+})
+
+describe('checkout: freight and tiers', () => {
+  it('goods bought alone pay their freight on top of the goods', async () => {
+    const body = { orderType: 1, spuId: MALL_IDS.wrapGap, groupLaunch: 1, sku: [{ skuId: '1640000000000001021', buyNumber: 2 }], ...address }
+    const r = await call('POST', '/app/pos/order/saveNormal', { body })
+    expect((await info(r.data.orderId)).data).toMatchObject({ totalAmount: 176, freight: 12, actualPaymentAmount: 188 })
+  })
+
+  it('a cart line carries its tiers, and the order takes the tier of the quantity sent', async () => {
+    const line = (await call('GET', '/app/pos/orderCart/lists')).data.find((l: any) => l.status === 0 && l.wholesale)
+    expect(line.wholesale).toMatchObject({ priceOne: expect.any(Number), priceOneBeginNum: expect.any(Number) })
+    const r = await call('POST', '/app/pos/order/saveNormal', { body: { cart: 1, orderType: 1, productType: 1, sku: [{ ...line, buyNumber: 10 }], ...address } })
+    expect((await info(r.data.orderId)).data).toMatchObject({ totalAmount: 250, freight: 0, actualPaymentAmount: 250 })
   })
 })
 
@@ -66,6 +90,16 @@ describe('operations', () => {
     await call('POST', '/app/pos/order/confirmNormal', { body: { id: SEED_ORDERS.paid } })
     expect((await info(SEED_ORDERS.paid)).data.status).toBe(4)
     expect((await call('GET', `/app/pos/order/queryLogistics/${SEED_ORDERS.paid}`)).data.obj.name).toBe('顺丰速运')
+  })
+
+  it('a seeded order paid, shipped and received is evaluated line by line', async () => {
+    const pay = await call('POST', '/app/pos/order/payNormal', { body: { id: SEED_ORDERS.unpaid } })
+    await call('POST', '/__sandbox/pay/complete', { root: true, body: { provider: 'wxpay', orderInfo: pay.data } })
+    await call('POST', '/__sandbox/mall/ship', { root: true, body: { id: SEED_ORDERS.unpaid } })
+    await call('POST', '/app/pos/order/confirmNormal', { body: { id: SEED_ORDERS.unpaid } })
+    const rows = (await info(SEED_ORDERS.unpaid)).data.sku.map((l: { id: string }) => ({ id: l.id, productScore: 5, storeEnvironment: 5, technicalCapability: 5, serviceAttitude: 5, buyerEvaluateContent: '好' }))
+    expect((await call('POST', '/app/pos/order/evaluationNormal', { body: rows })).errorCode).toBe('00000')
+    expect((await info(SEED_ORDERS.unpaid)).data.status).toBe(99)
   })
 
   it('closes an unpaid order by control', async () => {
@@ -105,5 +139,23 @@ describe('operations', () => {
     expect((await list('status=5&service=0')).map((o: any) => o.status)).toEqual([-5])
     expect((await list('status=&service=1', tokenOf(provider.personId))).length).toBe(2)
     expect(await list('status=&service=1')).toEqual([])
+  })
+})
+
+describe('sizes a buyer may send', () => {
+  const long = (n: number) => `/oss/img/${'x'.repeat(n)}.png`
+  const flash = { orderType: 3, cart: 0, spuId: MALL_IDS.flashSale, groupLaunch: 1, sku: [{ skuId: '1640000000000001071', buyNumber: 1 }], ...address }
+  it.each([
+    ['/app/pos/order/refundMoney', { orderId: SEED_ORDERS.paid, applyReason: '不要了', imgs: [1, 2, 3, 4].map(() => long(5)).join(',') }, '最多上传3张照片'],
+    ['/app/pos/order/refundMoney', { orderId: SEED_ORDERS.paid, applyReason: '不要了', imgs: long(100_000) }, '最多上传3张照片'],
+    ['/app/pos/order/refundMoney', { orderId: SEED_ORDERS.paid, applyReason: '不要了', imgs: long(600) }, '图片地址不正确'],
+    ['/app/pos/order/saveNormal', { ...flash, groupId: '1'.repeat(100_000) }, '参数错误'],
+  ])('%s refuses %#', async (path, body, tip) => {
+    expect((await call('POST', path, { body })).userTip).toBe(tip)
+  })
+
+  it('takes three pictures of a usual size', async () => {
+    const body = { orderId: SEED_ORDERS.paid, applyReason: '不要了', imgs: [1, 2, 3].map(() => long(40)).join(',') }
+    expect((await call('POST', '/app/pos/order/refundMoney', { body })).errorCode).toBe('00000')
   })
 })

@@ -77,7 +77,8 @@ describe('onboarding application', () => {
 })
 
 describe('applying again without a session', () => {
-  it('a rejected merchant reads its record by id, without its password', async () => {
+  it('a rejected merchant reads its record by id after its sign-in, without its password', async () => {
+    loginResultFor(db.persons.get(rejected.personId)!)
     const res = await get(`/app/bus/merchant/fullInfo/${rejected.merchantId}`)
     expect(res.data).toMatchObject({ id: rejected.merchantId, name: '未通过门店' })
     expect(res.data).not.toHaveProperty('password')
@@ -104,7 +105,7 @@ describe('applying again without a session', () => {
     expect((await get(`/app/pos/merchant/${rejected.merchantId}`)).data).toEqual({ id: rejected.merchantId, auditStatus: 0, auditReason: '' })
   })
 
-  it('a merchant in review may not be rewritten without the code of the body\'s phone', async () => {
+  it('a merchant in review may not be rewritten without the code of its stored phone', async () => {
     const res = await post('/app/pos/merchant/insert', application({ id: review.merchantId, account: review.account, name: '待审核门店' }))
     expect(res.errorCode).toBe('A0605')
   })

@@ -1,12 +1,14 @@
 // npm start: the sandbox service and the app together on 127.0.0.1.
-//   --preview   serve the production build (dist/) instead of the dev server (e2e tests, benchmark)
+//   --preview[=DIR]   serve a build (dist/, or DIR) instead of the dev server (e2e tests, benchmark)
 // Ports: APP_PORT (5173), SANDBOX_PORT (8787).
 import { createServer, preview } from 'vite'
 import { startSandbox } from '../sandbox/server'
 import { smsSignInPhone } from '../sandbox/lib/identity'
 import * as demo from '../sandbox/seed/demo'
 
-const usePreview = process.argv.includes('--preview')
+const previewArg = process.argv.find((a) => a === '--preview' || a.startsWith('--preview='))
+const usePreview = !!previewArg
+const previewDir = previewArg?.split('=')[1]
 const appPort = Number(process.env.APP_PORT || 5173)
 const sandboxPort = Number(process.env.SANDBOX_PORT || 8787)
 process.env.SANDBOX_PORT = String(sandboxPort)
@@ -17,7 +19,7 @@ process.env.VITE_SANDBOX_BASE ||= sandboxOrigin
 
 const sandbox = await startSandbox({ port: sandboxPort })
 const server = usePreview
-  ? await preview({ preview: { port: appPort, strictPort: true, host: '127.0.0.1' } })
+  ? await preview({ build: previewDir ? { outDir: previewDir } : {}, preview: { port: appPort, strictPort: true, host: '127.0.0.1' } })
   : await createServer({ server: { port: appPort, strictPort: true, host: '127.0.0.1' } }).then((s) => s.listen())
 
 const url = `http://127.0.0.1:${appPort}/`

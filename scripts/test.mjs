@@ -47,7 +47,9 @@ if (run('production build', 'npx', ['vite', 'build', '--outDir', prodOut, '--log
 // the web pages and the sandbox's controls live on the sandbox's own origin, as the real web base does
 const sandboxOrigin = `http://127.0.0.1:${Number(process.env.E2E_SANDBOX_PORT || 8790)}`
 const testBuild = { VITE_WEB_BASE: `${sandboxOrigin}/h5`, VITE_SANDBOX_BASE: sandboxOrigin }
-if (run('build for the browser tests', 'npx', ['vite', 'build', '--mode', 'test'], testBuild)) {
+// the system Chromium and a Chinese font: installed from Debian's packages where this machine can
+const browserReady = run('browser set-up', 'npx', ['tsx', 'scripts/browserSetup.ts'])
+if (browserReady && run('build for the browser tests', 'npx', ['vite', 'build', '--mode', 'test'], testBuild)) {
   const pwJson = join(tmp, 'playwright.json')
   run('browser tests', 'npx', ['playwright', 'test'], { PW_REPORTER: pwJson })
   if (existsSync(pwJson)) {

@@ -23,6 +23,8 @@ export interface CoreTables {
   sessions: Map<string, Session>
   /** Object store contents by key (the path after /oss/). */
   files: Map<string, StoredFile>
+  /** Applications (merchant ids, not approved) by when a sign-in of their person last opened them. */
+  openedApplications: Map<string, number>
 }
 
 type Seeder = (db: Db) => unknown
@@ -46,6 +48,7 @@ function emptyCore(): CoreTables {
     passwords: new Map(),
     sessions: new Map(),
     files: new Map(),
+    openedApplications: new Map(),
   }
 }
 

@@ -65,6 +65,25 @@ export function requireSession(c: Context): SessionInfo {
   return s
 }
 
+export const NO_RIGHT = { code: 'A0403', tip: '无权限' } as const
+
+/** Whether the person's own flags hold the right (never the body's word for it). */
+export function hasRight(personId: string, right: keyof RoleFlags): boolean {
+  return db.roleFlags.get(personId)?.[right] === true
+}
+
+/** The caller's session when their flags hold the right; refuses the call ("无权限") otherwise. */
+export function requireRight(c: Context, right: keyof RoleFlags, tip: string = NO_RIGHT.tip): SessionInfo {
+  const me = requireSession(c)
+  if (!hasRight(me.personId, right)) fail(NO_RIGHT.code, tip)
+  return me
+}
+
+/** The merchant's owner: the account that applied for it. Nobody removes or demotes it. */
+export function isOwner(p: Person): boolean {
+  return Number(p.merchantRole) === 1
+}
+
 function hashPassword(password: string, salt: string): string {
   return scryptSync(password, salt, 32, { N: 1024 }).toString('hex')
 }
@@ -119,6 +138,8 @@ export function loginResultFor(person: Person): LoginResult {
   const merchant = db.merchants.get(person.merchantId)
   if (!merchant) throw new Error(`person ${person.id} has no merchant`)
   const approved = Number(merchant.auditStatus) === 1
+  // the sign-in proved the applicant: its application form may load the record for a while
+  if (!approved) db.openedApplications.set(merchant.id, Date.now())
   return {
     token: approved ? issueToken(person.id) : '',
     userClient: '2',
@@ -128,6 +149,14 @@ export function loginResultFor(person: Person): LoginResult {
       roles: { ...(db.roleFlags.get(person.id) ?? NO_FLAGS) },
     },
   }
+}
+
+const OPENED_FOR_MS = 30 * 60_000
+
+/** Whether a sign-in of the merchant's person opened its application lately. */
+export function applicationOpened(merchantId: string): boolean {
+  const at = db.openedApplications.get(merchantId)
+  return at !== undefined && Date.now() - at < OPENED_FOR_MS
 }
 
 /** A phone number as lists show it: 138****0001. */

@@ -1,7 +1,7 @@
 // Everything a route file needs. A route file exports `register(app: SandboxApp)`.
 import { db, type Db } from './db'
 import { fail, ok, paged, refuse, toPageNo } from './envelope'
-import { endSession, issueToken, loginResultFor, requireSession, session } from './identity'
+import { endSession, issueToken, loginResultFor, requireRight, requireSession, session } from './identity'
 import { newId } from './ids'
 import { readJson, readList, readQuery, readRecord, text } from './read'
 import type { SandboxHono } from './types'
@@ -23,6 +23,7 @@ export const helpers = {
   toPageNo,
   session,
   requireSession,
+  requireRight,
   issueToken,
   endSession,
   loginResultFor,

@@ -52,7 +52,7 @@ export function register(app: SandboxApp): void {
   }
 
   app.api.post('/app/busMerchantQualifications/addSettelment', async (c) => {
-    const me = app.requireSession(c)
+    const me = app.requireRight(c, 'hasFinance')
     const ids = await app.readList(c)
     if (ids.length === 0 || ids.length > 100) fail(BAD_INPUT.code, BAD_INPUT.tip)
     const f = finance()

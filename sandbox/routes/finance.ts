@@ -162,7 +162,7 @@ export function register(app: SandboxApp): void {
   const accountsOf = (merchantId: string) => state().accounts.filter((a) => a.merchantId === merchantId)
 
   app.api.post('/app/bus/finance/withdrawal', async (c) => {
-    const me = app.requireSession(c)
+    const me = app.requireRight(c, 'hasFinance')
     const body = await app.readRecord(c)
     const records = chosen(me, body.recordIds)
     const b = breakdownOf(records.reduce((s, { r }) => s + cents(r.workPrice), 0))
@@ -176,7 +176,7 @@ export function register(app: SandboxApp): void {
   })
 
   app.api.post('/app/bus/finance/confirmWithdrawal', async (c) => {
-    const me = app.requireSession(c)
+    const me = app.requireRight(c, 'hasFinance')
     const body = await app.readRecord(c)
     if (text(body.financeType).trim() !== '0') fail('A0400', '提现类型不正确')
     const kind = text(body.account).trim()
@@ -293,8 +293,9 @@ export function register(app: SandboxApp): void {
     return app.ok(c, { name })
   })
 
+  // the full card and ID numbers: for the finance staff only
   app.api.get('/app/busMerchantAccount/:id{\\d+}', (c) => {
-    const me = app.requireSession(c)
+    const me = app.requireRight(c, 'hasFinance')
     const a = accountsOf(me.merchantId).find((x) => x.id === c.req.param('id'))
     if (!a) fail('A0404', '账号不存在')
     return app.ok(c, shownAccount(a))
@@ -308,7 +309,7 @@ export function register(app: SandboxApp): void {
   }
 
   app.api.post('/app/pos/merchant/account', async (c) => {
-    const me = app.requireSession(c)
+    const me = app.requireRight(c, 'hasFinance')
     const body = await app.readRecord(c)
     const type = Number(text(body.type).trim() || 'NaN')
     if (type !== 0 && type !== 1 && type !== 2) fail('A0400', '账号类型不正确')

@@ -273,6 +273,8 @@ export function register(app: SandboxApp): void {
       buyNumber: l.buyNumber,
       minimum: g.tiers?.[0]?.begin ?? 1,
       stockNum: s.stock,
+      // the tiers go with the line: its unit price follows the quantity the buyer sets in the cart
+      wholesale: wholesaleOf(g),
       status,
       foldback: g.foldback,
       serviceId: l.serviceId,

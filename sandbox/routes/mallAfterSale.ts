@@ -9,6 +9,7 @@ const BAD_INPUT = 'A0400'
 const WRONG_STATE = 'A0409'
 const MAX_REASON = 300
 const MAX_PICTURES = 3
+const MAX_PICTURE = 500
 const AFTER_SALE = 5
 
 export interface AfterSaleApplication {
@@ -44,8 +45,11 @@ export function register(app: SandboxApp): void {
     const reason = app.text(body.applyReason)
     if (reason.trim() === '') app.fail(BAD_INPUT, '请输入原因')
     if (reason.length > MAX_REASON) app.fail(BAD_INPUT, '原因不能超过300字')
-    const imgs = app.text(body.imgs).split(',').map((s) => s.trim()).filter(Boolean)
+    const sentImgs = app.text(body.imgs)
+    if (sentImgs.length > MAX_PICTURES * (MAX_PICTURE + 1)) app.fail(BAD_INPUT, '最多上传3张照片')
+    const imgs = sentImgs.split(',').map((s) => s.trim()).filter(Boolean)
     if (imgs.length > MAX_PICTURES) app.fail(BAD_INPUT, '最多上传3张照片')
+    if (imgs.some((u) => u.length > MAX_PICTURE)) app.fail(BAD_INPUT, '图片地址不正确')
     if (!allowed(o, kind)) app.fail(WRONG_STATE, kind === 'return' ? '该订单不能申请退货' : '该订单不能申请退款')
     applications().list.push({ orderId: o.id, kind, applyReason: reason, imgs, fromStatus: o.status })
     o.status = AFTER_SALE

@@ -15,6 +15,8 @@ const BAD_INPUT = 'A0400'
 const WRONG_STATE = 'A0409'
 const MAX_REMARK = 50
 const MAX_WAYBILL = 40
+const MAX_ID = 30
+const CHANGED = '订单状态已变更，请刷新后重试'
 const UNPAID_CLOSES_MS = 30 * 60 * 1000
 
 const yuan = (c: number) => Math.round(c) / 100
@@ -171,6 +173,8 @@ export function register(app: SandboxApp): void {
     let goods: CatalogueGoods | undefined
     let serviceId = ''
     const cartIds: string[] = []
+    // one variant on several lines shares its stock
+    const taken = new Map<string, number>()
     for (const s of sent) {
       const cartLine = carts.find((l) => l.id === app.text(s?.id) && l.merchantId === me.merchantId)
       if (!cartLine) app.fail(NOT_FOUND, '购物车商品不存在')
@@ -178,6 +182,9 @@ export function register(app: SandboxApp): void {
       if (!found || cartLine!.status !== 0 || found.goods.status !== 1 || found.sku.stock <= 0) app.fail(BAD_INPUT, '商品已下架或库存不足')
       const n = quantity(s.buyNumber)
       if (n === null || n > found!.sku.stock) app.fail(BAD_INPUT, '购买数量不正确')
+      const together = (taken.get(found!.sku.skuId) ?? 0) + n!
+      if (together > found!.sku.stock) app.fail(BAD_INPUT, '库存不足')
+      taken.set(found!.sku.skuId, together)
       const price = tierPrice(found!.goods.tiers ?? [], n!)
       if (price === null) app.fail(BAD_INPUT, '该数量暂无批发价')
       goods ??= found!.goods
@@ -226,6 +233,8 @@ export function register(app: SandboxApp): void {
     const g = p.goods
     const remark = app.text(body.remark)
     if (remark.length > MAX_REMARK) app.fail(BAD_INPUT, '留言不能超过50字')
+    const groupId = app.text(body.groupId).trim()
+    if (groupId.length > MAX_ID) app.fail(BAD_INPUT, '参数错误')
     const phone = app.text(body.buyerPhone).trim()
     if (g.productType === 1 && !phone) app.fail(BAD_INPUT, '收货地址不能为空')
     const type = fromCart ? 1 : g.type
@@ -249,7 +258,8 @@ export function register(app: SandboxApp): void {
       totalCents: p.totalCents,
       preferentialCents: reductionCents,
       freightCents,
-      paidCents: type === 4 ? 0 : Math.max(1, p.totalCents + freightCents - reductionCents),
+      // the coupon takes off the goods (leaving at least 0.01), the freight is paid on top
+      paidCents: type === 4 ? 0 : Math.max(1, p.totalCents - reductionCents) + freightCents,
       point: p.point,
       buyerName: app.text(body.receiverName).slice(0, 40),
       buyerPhone: phone.slice(0, 20),
@@ -267,7 +277,7 @@ export function register(app: SandboxApp): void {
       refundStatus: 0,
       refundCan: 0,
       reimburse: 0,
-      groupId: app.text(body.groupId),
+      groupId,
       logistics: null,
       returnWaybill: null,
       hiddenForBuyer: false,
@@ -307,7 +317,9 @@ export function register(app: SandboxApp): void {
     const p = state().payments.get(payId)
     if (!p) return next()
     const o = state().orders.find((x) => x.id === p.orderId)
-    if (!p.paid && o && o.status === 0) {
+    if (!p.paid) {
+      // another payment of the order completed first, or it closed meanwhile
+      if (!o || o.status !== 0) return app.refuse(c, WRONG_STATE, CHANGED)
       p.paid = true
       afterPayment(o)
     }

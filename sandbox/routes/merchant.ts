@@ -3,7 +3,7 @@
 import type { SandboxApp, SessionInfo } from '../lib/index'
 import { fail } from '../lib/envelope'
 import type { Merchant } from '../lib/records'
-import { applicantMerchant } from './onboard'
+import { applicantMerchant, openedLately } from './onboard'
 
 /** `businessWeeks` */
 export const WEEK_DAYS = [
@@ -26,7 +26,7 @@ export function register(app: SandboxApp): void {
 
   // read without a session too: a merchant that is not approved applies again before it can sign in
   app.api.get('/app/bus/merchant/fullInfo/:id{\\d+}', (c) => {
-    const m = applicantMerchant(app, c, c.req.param('id'))
+    const m = applicantMerchant(app, c, c.req.param('id'), openedLately)
     return app.ok(c, { ...structuredClone(m), weeks: weeksOf(m) })
   })
 

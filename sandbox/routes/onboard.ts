@@ -4,7 +4,7 @@
 import type { Context } from 'hono'
 import type { SandboxApp } from '../lib/index'
 import { fail } from '../lib/envelope'
-import { findPersonByAccount, findPersonByPhone, maskPhone, setPassword } from '../lib/identity'
+import { applicationOpened, findPersonByAccount, findPersonByPhone, hasRight, maskPhone, setPassword } from '../lib/identity'
 import type { Merchant, Person } from '../lib/records'
 import { ALL_FLAGS, NO_DEPOSIT } from '../seed/core'
 import { proveSmsCode, SMS } from './auth'
@@ -54,20 +54,24 @@ const code = (v: unknown): number | '' => {
 }
 
 /**
- * The merchant a caller may read or rewrite by id: with a session only its own; without one only a merchant
- * that is not approved (it has no session to come with).
+ * The merchant a caller may read or rewrite by id: with a session only its own, for staff with the shop right;
+ * without one only a merchant that is not approved (it has no session to come with), and only for a caller that
+ * proved its owner: `proven` says how (a lately opened application for a read, the stored phone's code for a write).
  */
-export function applicantMerchant(app: SandboxApp, c: Context, id: string): Merchant {
+export function applicantMerchant(app: SandboxApp, c: Context, id: string, proven: (m: Merchant) => boolean): Merchant {
   const me = app.session(c)
   const m = app.db.merchants.get(id)
   if (me) {
-    if (id !== me.merchantId) fail(NOT_YOURS.code, NOT_YOURS.tip)
-  } else if (!m || Number(m.auditStatus) === 1) {
+    if (id !== me.merchantId || !hasRight(me.personId, 'hasMerchant')) fail(NOT_YOURS.code, NOT_YOURS.tip)
+  } else if (!m || Number(m.auditStatus) === 1 || !proven(m)) {
     fail(NOT_YOURS.code, NOT_YOURS.tip)
   }
   if (!m) fail('A0404', '商家不存在')
   return m
 }
+
+/** A read without a session: a sign-in of the applicant opened the application lately. */
+export const openedLately = (m: Merchant): boolean => applicationOpened(m.id)
 
 /** The person who applied for a merchant: the one whose account the application created. */
 function ownerOf(app: SandboxApp, m: Merchant): Person | undefined {
@@ -92,7 +96,10 @@ export function register(app: SandboxApp): void {
     const latitude = point(body.latitude, -90, 90)
     const longitude = point(body.longitude, -180, 180)
     const id = app.text(body.id).trim()
-    const existing = id === '' ? null : applicantMerchant(app, c, id)
+    const signedIn = app.session(c) !== null
+    // without a session the code must come to the phone the application already has, not to one the caller names
+    const storedPhoneOf = (m: Merchant) => m.phone || ownerOf(app, m)?.phone || ''
+    const existing = id === '' ? null : applicantMerchant(app, c, id, (m) => storedPhoneOf(m) !== '')
     const owner = existing ? ownerOf(app, existing) : undefined
 
     const taken = findPersonByAccount(values.account)
@@ -104,7 +111,7 @@ export function register(app: SandboxApp): void {
     if (!existing && [...app.db.merchants.values()].some((m) => m.name === values.name)) {
       return app.ok(c, { msg: '该门店已提交过入驻申请，请勿重复申请' })
     }
-    proveSmsCode(app.db, SMS.onboard, values.phone, body.sms)
+    proveSmsCode(app.db, SMS.onboard, existing && !signedIn ? storedPhoneOf(existing) : values.phone, body.sms)
 
     if (existing) {
       const approved = Number(existing.auditStatus) === 1

@@ -38,7 +38,7 @@ export function register(app: SandboxApp): void {
   })
 
   app.api.post('/app/pos/finance/withdrawal', async (c) => {
-    const me = app.requireSession(c)
+    const me = app.requireRight(c, 'hasFinance')
     const body = await app.readRecord(c)
     const account = app.text(body.account).trim()
     if (account !== '0' && account !== '1') app.fail(BAD_INPUT, '请选择提现方式')

@@ -60,7 +60,8 @@ export function register(app: SandboxApp): void {
   })
 
   app.api.post('/app/pos/role/save', async (c) => {
-    const me = app.requireSession(c)
+    // the right the client shows role management with
+    const me = app.requireRight(c, 'hasNewPerson')
     const body = await app.readRecord(c)
     const roleName = app.text(body.roleName).trim()
     const remark = app.text(body.remark)

@@ -262,7 +262,7 @@ export function register(app: SandboxApp): void {
   // ----- the service deposit -----
 
   app.api.post('/system/pos/wxpay/bond', (c) => {
-    const me = app.requireSession(c)
+    const me = app.requireRight(c, 'hasFinance')
     const m = merchantOf(me)
     if (!m) return app.refuse(c, NOT_FOUND.code, '商家不存在')
     if (String(m.depositPaymentStatus) !== '0' && String(m.depositPaymentStatus) !== '') fail('A0409', '已缴纳保证金')
@@ -276,16 +276,18 @@ export function register(app: SandboxApp): void {
     const merchantId = payId ? state().bondPayments.get(payId) : undefined
     if (!merchantId) return next()
     const m = app.db.merchants.get(merchantId)
+    state().bondPayments.delete(payId)
+    // a second payment opened before the first completed does not pay the deposit again
+    if (m && String(m.depositPaymentStatus) === '1') return app.refuse(c, WRONG_STATE.code, WRONG_STATE.tip)
     if (m) {
       m.depositPaymentStatus = 1
       m.bondStatus = 2
     }
-    state().bondPayments.delete(payId)
     return app.ok(c, { merchantId, depositPaymentStatus: 1 })
   })
 
   app.api.post('/app/pos/merchant/back', (c) => {
-    const me = app.requireSession(c)
+    const me = app.requireRight(c, 'hasFinance')
     const m = merchantOf(me)
     if (!m) return app.refuse(c, NOT_FOUND.code, '商家不存在')
     if (String(m.depositPaymentStatus) === '0' || ![2, -1].includes(Number(m.bondStatus))) fail('A0409', '当前状态不能退回保证金')

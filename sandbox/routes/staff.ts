@@ -3,7 +3,7 @@
 // address and keep the own password). Answers never carry a password.
 import type { SandboxApp, SessionInfo } from '../lib/index'
 import { fail } from '../lib/envelope'
-import { endSessionsOf, findPersonByAccount, findPersonByPhone, maskPhone, removePerson, setPassword } from '../lib/identity'
+import { endSessionsOf, findPersonByAccount, findPersonByPhone, hasRight, isOwner, maskPhone, NO_RIGHT, removePerson, setPassword } from '../lib/identity'
 import type { Person } from '../lib/records'
 import { ROLES_STATE, type RolesState } from '../seed/roles'
 import { STAFF_FLAGS } from '../seed/personsByRole'
@@ -98,7 +98,7 @@ export function register(app: SandboxApp): void {
   })
 
   app.api.post('/app/pos/merchant/saveShopGroup', async (c) => {
-    const me = app.requireSession(c)
+    const me = app.requireRight(c, 'hasNewPerson')
     const body = await app.readRecord(c)
     const name = app.text(body.name).trim()
     if (name === '') fail('A0400', '请输入分组名称')
@@ -116,22 +116,24 @@ export function register(app: SandboxApp): void {
 
   // a group goes with its persons
   app.api.delete('/app/pos/merchant/deleteShopGroup', async (c) => {
-    const me = app.requireSession(c)
+    const me = app.requireRight(c, 'hasNewPerson')
     const body = await app.readRecord(c)
     const g = groupOf(me.merchantId, app.text(body.id))
     if (!g) fail('A0404', '分组不存在')
     const members = personsOf(me.merchantId).filter((p) => extrasOf(p.id).groupId === g.id)
     if (members.some((p) => p.id === me.personId)) fail('A0403', '不能删除自己所在的分组')
+    if (members.some(isOwner)) fail(NO_RIGHT.code, NO_RIGHT.tip)
     for (const p of members) removeStaff(p.id)
     state().groups = state().groups.filter((x) => x !== g)
     return app.ok(c, null)
   })
 
   app.api.delete('/app/pos/merchant/deleteShopPerson', async (c) => {
-    const me = app.requireSession(c)
+    const me = app.requireRight(c, 'hasNewPerson')
     const body = await app.readRecord(c)
     const p = ownPerson(me, app.text(body.id))
     if (p.id === me.personId) fail('A0403', '不能删除自己')
+    if (isOwner(p)) fail(NO_RIGHT.code, NO_RIGHT.tip)
     removeStaff(p.id)
     return app.ok(c, null)
   })
@@ -233,6 +235,9 @@ function staffSave(app: SandboxApp, me: SessionInfo, body: Record<string, unknow
   if (password.length > PASSWORD_MAX) fail('A0400', `密码不能超过${PASSWORD_MAX}位`)
   if (password !== confirmPwd) fail('A0400', '密码输入不一致')
   const id = app.text(body.id).trim()
+  // the own record is everyone's; a new or another person's record needs the staff right
+  const manages = hasRight(me.personId, 'hasNewPerson')
+  if (id !== me.personId && !manages) fail(NO_RIGHT.code, NO_RIGHT.tip)
   const samePhone = findPersonByPhone(phone)
   if (samePhone && samePhone.id !== id) fail('A0606', '该手机号已被使用')
   let person: Person
@@ -255,6 +260,9 @@ function staffSave(app: SandboxApp, me: SessionInfo, body: Record<string, unknow
     app.db.roleFlags.set(person.id, { ...STAFF_FLAGS })
   } else {
     person = ownPersonOf(app, me, id)
+    // nobody demotes the owner or promotes themselves; the owner's password is its own to change
+    if ((isOwner(person) || !manages) && role.id !== String(person.role.id)) fail(NO_RIGHT.code, NO_RIGHT.tip)
+    if (isOwner(person) && password !== '' && person.id !== me.personId) fail(NO_RIGHT.code, NO_RIGHT.tip)
     Object.assign(person, { name, phone, sphone: maskPhone(phone), headPhoto, role: { id: role.id, ranges: role.ranges } })
   }
   // an edit with both passwords empty keeps the stored one

@@ -8,7 +8,6 @@ import {
 } from '../seed/warranty'
 
 const NOT_FOUND = { code: 'A0404', tip: '质保不存在' }
-const NO_RIGHT = { code: 'A0403', tip: '无审核权限' }
 const WRONG_STATE = { code: 'A0409', tip: '质保状态已变更，请刷新后重试' }
 const MOBILE = /^1\d{10}$/
 const FEE = /^(0|[1-9]\d{0,7})(\.\d{1,2})?$/
@@ -112,8 +111,7 @@ export function register(app: SandboxApp): void {
   })
 
   app.api.post('/app/pos/order/warranty/auditWarranty', async (c) => {
-    const me = app.requireSession(c)
-    if (!app.db.roleFlags.get(me.personId)?.hasAuditWarranty) fail(NO_RIGHT.code, NO_RIGHT.tip)
+    const me = app.requireRight(c, 'hasAuditWarranty', '无审核权限')
     const body = await app.readRecord(c)
     const w = own(textOf(body.id, 30).trim(), me)
     if (w.status !== 0) fail(WRONG_STATE.code, WRONG_STATE.tip)

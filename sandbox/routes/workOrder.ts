@@ -277,6 +277,7 @@ export function register(app: SandboxApp): void {
   app.api.post('/app/pos/order/work/cancelWork', async (c) => {
     const me = app.requireSession(c)
     const o = own(codeOf((await app.readRecord(c)).id), me)
+    if (isTechnician(me)) fail(NOT_YOURS.code, NOT_YOURS.tip)
     expect(o, 0, 1)
     o.status = -1
     o.cancalTime = now()

@@ -167,6 +167,8 @@ export function seedMall(db: Db): MallState {
       originalPrice: 99,
       memberPrice: 90,
       sales: 9999,
+      // bought alone it pays freight on top of the goods (the cart's orders carry none)
+      freight: 12,
       // 10 to 19 lie in no tier
       tiers: [{ price: 88, begin: 1, end: 9 }, { price: 80, begin: 20, end: 29 }],
       productIntroduction: intro('澜盾改色膜'),

@@ -106,11 +106,13 @@ export function seedMallOrders(db: Db): MallOrderState {
   const mall = db.state<MallState>('mall')
   const { demo, provider } = DEMO_ACCOUNTS
   const goods = (id: string) => mall.goods.find((g) => g.id === id)!
+  let lines = 0
   const lineOf = (goodsId: string, n: number, price: number, skuIndex = 0): StoredLine => {
     const g = goods(goodsId)
     const s = g.skus[skuIndex]
     return {
-      id: `${s.skuId}-L`,
+      // every line its own id, also where two orders hold the same variant
+      id: `${s.skuId}-L${++lines}`,
       goodsId,
       skuId: s.skuId,
       name: g.name,

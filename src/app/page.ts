@@ -3,10 +3,10 @@
 import type { AppContext } from './context'
 import type { RouteQuery } from './routeData'
 import { toRaw } from 'vue'
-import type { Loader } from '../kit/load'
-import { InFlight } from '../kit/inFlight'
+import type { Loader } from '../common/load'
+import { InFlight } from '../common/inFlight'
 
-export { DEBOUNCE_MS } from '../kit/debounce'
+export { DEBOUNCE_MS } from '../common/debounce'
 
 export interface TabItemTap {
   index: number

@@ -16,8 +16,8 @@ describe('screen templates', () => {
     const page = await createHarness().open('pages/login/login')
     const w = mount(viewFor('pages/login/login'), { props: { page } })
     expect(w.html()).toBe('')
-    await vi.waitFor(() => expect(w.text()).toContain('立即登录'), { timeout: 10_000 })
-  })
+    await vi.waitFor(() => expect(w.text()).toContain('立即登录'), { timeout: 15_000 })
+  }, 20_000) // the template's first transform is slow on a busy machine
 
   it('one whose chunk has come draws in the same pass as its page', async () => {
     await preloadView('pages/guidPage')

@@ -24,6 +24,7 @@ describe('money helpers', () => {
     [19.99, 2, 39.98],
     [0.07, 100, 7],
     [1.15, 3, 3.45],
+    [19.9, 3, 59.7],
   ])('accMul(%s, %s) = %s', (a, b, p) => expect(accMul(a, b)).toBe(p))
 
   it.each([

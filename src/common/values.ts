@@ -55,6 +55,13 @@ export function isEmpty(v: unknown): boolean {
   return false
 }
 
+/** The forms' empty test: blank text, nothing, the number 0 or not-a-number, false, an empty list or record. */
+export function isUnfilled(v: unknown): boolean {
+  if (typeof v === 'number') return v === 0 || Number.isNaN(v)
+  if (typeof v === 'boolean') return !v
+  return isBlank(v) || isEmpty(v)
+}
+
 /** A plain record (not a list). */
 export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 

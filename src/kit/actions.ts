@@ -4,36 +4,11 @@
 import { markRaw } from 'vue'
 import type { ApiClient } from '../app/api'
 import type { AppContext } from '../app/context'
-import { InFlight } from './inFlight'
+import { InFlight } from '../common/inFlight'
 import type { PaymentProvider } from '../platform/ports'
+import type { ActionButton, ActionDialog, ActionHandler, ActionTable } from '../records/tables'
 
-export type ActionHandler = 'left' | 'right'
-
-export interface ActionButton {
-  code: number
-  handler: ActionHandler
-  text: string
-  /** Highlighted buttons go to the right handler, plain ones to the left. */
-  highlighted: boolean
-}
-
-export interface ActionDialog {
-  content: string
-  confirmText: string
-  showCancel: boolean
-  cancelText: string
-}
-
-/** An area's pure tables (records/): what the controller asks of them. */
-export interface ActionTable<R> {
-  buttons(rec: R | null | undefined): ActionButton[]
-  /** The confirmation a tap asks for, or null when it acts at once. */
-  dialog(handler: ActionHandler, code: number, rec: R): ActionDialog | null
-  /** The call a confirmed code sends, or null when it sends nothing. */
-  request(code: number, id: string): { path: string; body: unknown } | null
-  /** The code a dialog's second button sends, when it sends one ("拒绝撤回"). */
-  cancelCode?(code: number): number | null
-}
+export type { ActionButton, ActionDialog, ActionHandler, ActionTable } from '../records/tables'
 
 /** What the screen does; every hook is optional. */
 export interface ActionHooks<R> {

@@ -51,7 +51,13 @@ export interface AmountRange {
   from: string
   to: string
   placeholder: string
+  /** A UI kit icon drawn before the title. */
+  icon?: string
 }
+
+/** The drawer's sections; a screen whose fields go in another order gives it in `order`. */
+export type FilterPart = 'texts' | 'groups' | 'radios' | 'ranges' | 'amounts'
+export const FILTER_ORDER: readonly FilterPart[] = ['texts', 'groups', 'radios', 'ranges', 'amounts']
 
 /** The search box at the drawer's top; its action "取消" closes the drawer without loading. */
 export interface FilterSearch {
@@ -66,6 +72,8 @@ export interface FilterShape {
   radios?: readonly RadioGroup[]
   ranges: readonly DateRange[]
   amounts?: readonly AmountRange[]
+  /** The order of the sections, top to bottom (`FILTER_ORDER` when left out). */
+  order?: readonly FilterPart[]
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { toRaw } from 'vue'
 import { createHarness } from '../testing/harness'
-import { Loader } from './load'
+import { Loader } from '../common/load'
 import { TabbedLists } from './tabbedLists'
 import { FilterModel } from './filter'
 import { PagedList } from '../common/pagedList'

@@ -1,12 +1,9 @@
 // Tabs of paged lists, one per status: the shown tab, first load on first view, reload of the shown tab,
 // re-reading the page a touched row came from, and state kept per tab (a tab's own status filter, ...).
 import { PagedList, type CountedPage } from '../common/pagedList'
+import type { ListTab } from '../records/tables'
 
-export interface ListTab {
-  name: string
-  /** Sent as the list's `status`; "" for all. */
-  status: string
-}
+export type { ListTab }
 
 /** One page of one tab; `state` is that tab's own state. */
 export type TabFetch<T, S> = (tab: ListTab, pageNo: number, state: S, index: number) => Promise<T[] | CountedPage<T> | null | undefined>

@@ -3,7 +3,7 @@
 import type { ApiClient } from '../app/api'
 import { hasMorePages, type CountedPage } from '../common/pagedList'
 import { recordOf, rowsOf } from '../common/rest'
-import type { ListTab } from '../kit/tabbedLists'
+import type { ListTab } from './tables'
 import type { Coupon } from './mallOrder'
 
 export const SELECT_COUPONS = 'selectCoupons'

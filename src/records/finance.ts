@@ -235,11 +235,9 @@ export function payoutFormProblem(f: PayoutForm): { message: string; authorise: 
   return { message: checks.find(([failed]) => failed)?.[1] ?? '', authorise: false }
 }
 
-/** The bank lookup runs for a card number that passes the check and has 16 or 19 digits. */
-export function bankLookup(cardNo: unknown): 'clear' | 'ask' | 'keep' {
-  const v = textOf(cardNo).trim()
-  if (!isBankCard(v)) return 'clear'
-  return v.length === 16 || v.length === 19 ? 'ask' : 'keep'
+/** The bank lookup runs for every card number the check accepts (15 to 19 digits); any other text has no bank. */
+export function bankLookup(cardNo: unknown): 'clear' | 'ask' {
+  return isBankCard(textOf(cardNo).trim()) ? 'ask' : 'clear'
 }
 
 export async function listPayoutAccounts(api: ApiClient): Promise<PayoutAccount[]> {

@@ -2,7 +2,7 @@
 import type { ApiClient } from '../app/api'
 import { accMul, fromCents, toCents } from '../common/money'
 import { rowsOf } from '../common/rest'
-import { num, text, type ConfirmDetails } from './mallGoods'
+import { hasFields, num, priceTiers, text, tierFor, type ConfirmDetails, type Wholesale } from './mallGoods'
 
 export interface CartItem {
   id: string
@@ -18,6 +18,8 @@ export interface CartItem {
   paramTwoNameReal?: string
   paramThreeNameReal?: string
   checked?: boolean
+  /** the goods' price tiers: a line's unit price follows its quantity */
+  wholesale?: Wholesale | null
   [k: string]: unknown
 }
 
@@ -35,7 +37,22 @@ export function cartOverlay(status: unknown): string {
   return '/static/img_goods_kucun.png'
 }
 
-export const lineAmount = (line: Pick<CartItem, 'price' | 'buyNumber'>): number => accMul(num(line.price), num(line.buyNumber))
+type Priced = Pick<CartItem, 'price' | 'buyNumber' | 'wholesale'>
+
+/**
+ * The unit price of a line at its quantity: by its goods' tiers when the line carries them (the price the
+ * service stored belongs to the quantity it was stored with), else its `price`; null in a gap between tiers.
+ */
+export function linePrice(line: Priced): number | null {
+  if (!hasFields(line.wholesale)) return num(line.price)
+  return tierFor(priceTiers(line.wholesale), num(line.buyNumber))?.price ?? null
+}
+
+/** A line's money: unit price × quantity; 0 where no price applies. */
+export const lineAmount = (line: Priced): number => {
+  const price = linePrice(line)
+  return price === null ? 0 : accMul(price, num(line.buyNumber))
+}
 
 export const variantText = (line: CartItem): string =>
   [line.paramOneNameReal, line.paramTwoNameReal, line.paramThreeNameReal].map(text).join('')
@@ -60,16 +77,19 @@ export const sumAmounts = (lines: readonly CartItem[]): number => fromCents(line
  */
 export const cartTotal = (lines: readonly CartItem[]): number => sumAmounts(chooseLines(lines, 'settle').chosen)
 
-export const moneyText = (yuan: number): string => num(yuan).toFixed(2)
-
-/** The route record of checkout from the cart. */
-export const cartCheckout = (lines: CartItem[]) => ({
-  allMoney: sumAmounts(lines),
-  cart: 1,
-  productType: 1,
-  curTabIndex: 1,
-  cartGoods: lines,
-})
+/**
+ * The route record of checkout from the cart, or null when a line's quantity has no price. The lines go whole,
+ * with the unit price of their quantity, so checkout shows and totals what the service charges.
+ */
+export function cartCheckout(lines: CartItem[]): { allMoney: number; cart: 1; productType: 1; curTabIndex: 1; cartGoods: CartItem[] } | null {
+  const priced: CartItem[] = []
+  for (const l of lines) {
+    const price = linePrice(l)
+    if (price === null) return null
+    priced.push({ ...l, price, buyUnitPrice: price })
+  }
+  return { allMoney: sumAmounts(priced), cart: 1, productType: 1, curTabIndex: 1, cartGoods: priced }
+}
 
 /** A quantity inside the line's bounds (a line without a usable stock keeps its least quantity). */
 export function clampQuantity(line: Pick<CartItem, 'minimum' | 'stockNum'>, q: unknown): number {

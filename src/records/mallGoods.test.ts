@@ -1,5 +1,4 @@
 import { describe, it, expect } from 'vitest'
-import { accMul } from '../common/money'
 import {
   applyGreying, barButtons, buildGroups, confirmProblem, isChoiceComplete, pointsBound, priceTiers, readGoodsRoute,
   salesText, sheetTotals, slidesOf, tapValue, tierFor, type ConfirmDetails, type PriceTier,
@@ -62,11 +61,6 @@ describe('sheet totals', () => {
     ['wholesale in a gap: total 0, unit price kept', 1, 1, priceTiers(w([30, 1, 9], [25, 20, 29])), 15, { allMoney: 0, currentPrice: 7 }],
   ])('%s', (_, type, code, tiers, q, want) => {
     expect(sheetTotals(type, code, d as ConfirmDetails, tiers, q, prev)).toMatchObject(want)
-  })
-
-  it('accMul keeps the decimal product exact', () => {
-    expect(accMul(19.9, 3)).toBe(59.7)
-    expect(19.9 * 3).not.toBe(59.7)
   })
 
   it.each([

@@ -32,6 +32,9 @@ export const FLASH_SALE_PAGE = 'pages/shopMallView/miaoShaView'
 export const GROUP_BUY_PAGE = 'pages/shopMallView/tuanGouView'
 export const POINTS_PAGE = 'pages/shopMallView/jiFenView'
 
+/** The goods type the points mall opens the categories with. */
+export const POINTS_CATEGORY_TYPE = '0'
+
 export const ACTIVITY_ENDED = '当前商品活动已结束'
 export const NO_SHOP_BANNER = '此商品暂无可服务店铺'
 

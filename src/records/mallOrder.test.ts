@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import {
-  amountToPay, badgeTone, checkoutBody, detailButtons, isPointsOrder, listButtons, NO_COUPON, orderNeedsService,
+  amountToPay, badgeTone, checkoutBody, detailButtons, isPointsOrder, listButtons, NO_COUPON,
   showsWriteOffEntry, waybillProblem, type CheckoutRoute, type MallOrderRecord,
 } from './mallOrder'
 
@@ -22,6 +22,17 @@ describe('amount to pay in whole cents', () => {
 
   it('without a coupon the total', () => {
     expect(amountToPay(59.7, null)).toBe(59.7)
+  })
+
+  it.each<[unknown, unknown, unknown, number]>([
+    [176, null, 12, 188],
+    [100, 30, 12, 82],
+    // the coupon takes off the goods only: the freight is still paid
+    [20, 30, 12, 12.01],
+    [59.7, null, undefined, 59.7],
+    [59.7, null, 'x', 59.7],
+  ])('%s less a coupon of %s plus freight %s is %s', (total, reduction, freight, want) => {
+    expect(amountToPay(total, reduction === null ? null : { reductionAmount: reduction as number }, freight)).toBe(want)
   })
 })
 
@@ -141,11 +152,4 @@ describe('checkout body by route form', () => {
     expect(withCoupon).toMatchObject({ couponRecordId: 'r9', preferentialAmount: 30, actualPaymentAmount: 269, totalAmount: 299 })
   })
 
-  it.each<[string, CheckoutRoute, boolean]>([
-    ['goods that need a serving shop', { ...selection, moldId: 1 }, true],
-    ['goods that need none', selection, false],
-    ['a cart order (no moldId)', cart, true],
-  ])('serving view after %s: %s', (_, route, want) => {
-    expect(orderNeedsService(route)).toBe(want)
-  })
 })

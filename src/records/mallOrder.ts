@@ -2,12 +2,12 @@
 // state offers in the buyer's list and in the two views of the details, the checkout body and the
 // amount to pay, and the order REST calls.
 import type { ApiClient } from '../app/api'
-import type { ActionButton, ActionTable } from '../kit/actions'
+import type { ActionButton, ActionTable } from './tables'
 import { fromCents, toCents } from '../common/money'
 import { pathId } from '../common/pathId'
 import { recordOf, rowsOf } from '../common/rest'
 import { isBlank } from '../common/values'
-import { choiceOf, MOLD_NO_SHOP, num, text, type ConfirmDetails } from './mallGoods'
+import { choiceOf, num, text, type ConfirmDetails } from './mallGoods'
 import type { CartItem } from './mallCart'
 
 export const ORDER_DETAILS_PAGE = 'pages/orderView/orderDetails/orderDetails'
@@ -322,12 +322,14 @@ export interface Coupon {
 
 export const NO_COUPON: Coupon = { usingRemark: '选择优惠券', reductionAmount: '', recordId: '' }
 
-/** The amount to pay in whole cents: total less the coupon, at least 0.01. */
-export function amountToPay(allMoney: unknown, coupon: Pick<Coupon, 'reductionAmount'> | null): number {
+/**
+ * The amount to pay, in whole cents as the service charges it: the goods total less the coupon (at least 0.01),
+ * then the freight on top.
+ */
+export function amountToPay(allMoney: unknown, coupon: Pick<Coupon, 'reductionAmount'> | null, freight: unknown = 0): number {
   const total = toCents(allMoney)
-  if (!coupon || isBlank(coupon.reductionAmount)) return fromCents(total)
-  const left = total - toCents(coupon.reductionAmount)
-  return left > 0 ? fromCents(left) : 0.01
+  const goods = !coupon || isBlank(coupon.reductionAmount) ? total : Math.max(1, total - toCents(coupon.reductionAmount))
+  return fromCents(goods + Math.max(0, toCents(freight)))
 }
 
 export interface Address {
@@ -364,8 +366,6 @@ export function selectionLine(r: CheckoutRoute, picture: string): Record<string,
   }
 }
 
-/** Whether the order's details open in the serving shop's view: goods that need a shop, and every cart order. */
-export const orderNeedsService = (r: CheckoutRoute): boolean => isCartCheckout(r) || num(r.moldId) !== MOLD_NO_SHOP
 
 export function checkoutBody(
   r: CheckoutRoute,

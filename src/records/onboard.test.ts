@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emptyApplication } from './merchant'
-import { addressPrefix, applicationFrom, boundedApplication } from './onboard'
+import { addressPrefix, applicationFrom } from './onboard'
 
 describe('address prefix of a geocoded address', () => {
   it.each([
@@ -20,13 +19,8 @@ describe('address prefix of a geocoded address', () => {
 
 describe('application record', () => {
   it('a loaded record never brings a password into the form', () => {
-    const a = applicationFrom({ name: 'x', password: 'secret', confirmPwd: 'secret', type: 2, latitude: 31.2, other: 'dropped' })
+    const a = applicationFrom({ name: 'x', password: 'secret', confirmPwd: 'secret', type: 2, latitude: 31.2, qrCode: '/oss/q.png' })
     expect([a.password, a.confirmPwd, a.type, a.latitude, a.name]).toEqual(['', '', 2, 31.2, 'x'])
-    expect(a).not.toHaveProperty('other')
-  })
-
-  it('typed texts are cut to their limits', () => {
-    const a = boundedApplication({ ...emptyApplication(), name: 'n'.repeat(80), phone: '139000000091234', introduce: 'i'.repeat(600) })
-    expect([a.name.length, a.phone.length, a.introduce.length]).toEqual([50, 11, 500])
+    expect(a).toHaveProperty('qrCode', '/oss/q.png')
   })
 })

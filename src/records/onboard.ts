@@ -20,7 +20,7 @@ export const APPLY_UPLOAD_DIR = 'apply'
 
 // --- the application record (the merchant record itself: ./merchant) ---
 
-/** Longest text each typed field is sent with. */
+/** Longest text each field takes by typing. */
 export const FIELD_LIMITS = {
   name: 50,
   legalRepresentative: 30,
@@ -32,11 +32,15 @@ export const FIELD_LIMITS = {
   confirmPwd: 32,
   introduce: 500,
 } as const
+export type FieldCaps = Record<keyof typeof FIELD_LIMITS, number>
 
-/** The form's record from a loaded one: every field as text, and never the stored password. */
+/**
+ * The form's record from a loaded one: the whole record goes back on an edit (the service's own fields too),
+ * the form's fields as text, and never the stored password.
+ */
 export function applicationFrom(loaded: Record<string, unknown>): MerchantApplication {
-  const out = emptyApplication()
-  for (const k of Object.keys(out) as (keyof MerchantApplication)[]) {
+  const out = { ...emptyApplication(), ...loaded } as MerchantApplication
+  for (const k of Object.keys(emptyApplication()) as (keyof MerchantApplication)[]) {
     const v = loaded[k]
     if (k === 'latitude' || k === 'longitude') out[k] = typeof v === 'number' ? v : text(v)
     else if (k === 'type' || k === 'providerType') out[k] = typeof v === 'number' ? v : text(v)
@@ -47,20 +51,18 @@ export function applicationFrom(loaded: Record<string, unknown>): MerchantApplic
   return out
 }
 
+/** The typing caps for a record: a stored text longer than its cap keeps its length, so nothing stored is cut. */
+export function fieldCaps(a: MerchantApplication): FieldCaps {
+  const caps = { ...FIELD_LIMITS } as FieldCaps
+  for (const k of Object.keys(caps) as (keyof FieldCaps)[]) caps[k] = Math.max(caps[k], [...text(a[k])].length)
+  return caps
+}
+
 /** The working days of a loaded record, or the seven days unworked. */
 export function workDays(v: unknown): WorkDay[] {
   const rows = rowsOf(v)
   if (!rows.length) return BUSINESS_WEEKS.map((d) => ({ ...d, isWork: false }))
   return rows.map((r) => ({ id: text(r.id), name: text(r.name), isWork: r.isWork === true }))
-}
-
-/** What is sent: typed texts cut to their limits. */
-export function boundedApplication(a: MerchantApplication): MerchantApplication {
-  const out = { ...a }
-  for (const [k, limit] of Object.entries(FIELD_LIMITS) as [keyof typeof FIELD_LIMITS, number][]) {
-    out[k] = text(out[k]).slice(0, limit)
-  }
-  return out
 }
 
 // --- form modes and checks ---

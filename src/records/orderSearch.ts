@@ -1,5 +1,6 @@
-// The order search and its two result screens. The results are fixed sample rows: they carry no order id,
-// so their buttons open no order screen (only "发起施工订单", which starts a new order, and the pop-ups act).
+// The order search and its two result screens. The results are fixed sample rows: their buttons open the order
+// screens with sample values in place of an order ("id", or the row's state), and those screens' own failure
+// handling is what the person sees; "发起施工订单" starts a new order.
 export const MALL_RESULT_PAGE = 'pages/orderView/orderSearch/mallOrderSearchResult'
 export const SERVICE_RESULT_PAGE = 'pages/orderView/orderSearch/serverOrderSearchResult'
 export const EVALUATION_VIEW_PAGE = 'pages/orderView/viewEvaluation/viewEvaluation'
@@ -17,8 +18,6 @@ export interface SampleOrder {
   /** unique per row */
   id: string
   itemType: number
-  /** the order's own id; empty on a sample row */
-  orderId: string
 }
 
 export const SAMPLE_ORDER_FIELDS: [string, string][] = [
@@ -38,7 +37,7 @@ let made = 0
 
 /** One sample row per state 0 … count-1, each with a fresh id. */
 export const sampleOrders = (count: number): SampleOrder[] =>
-  Array.from({ length: count }, (_, itemType) => ({ id: `sample-order-${++made}`, itemType, orderId: '' }))
+  Array.from({ length: count }, (_, itemType) => ({ id: `sample-order-${++made}`, itemType }))
 
 export type OrderButton = 'evaluate' | 'refund' | 'logistics' | 'details' | 'construct' | 'send' | 'comments' | 'writeOff'
 
@@ -65,13 +64,15 @@ export function rowButtons(service: boolean, itemType: number): RowButton[] {
   return [...(left ? [left] : []), ...(logistics ? [LOGISTICS] : []), DETAILS]
 }
 
-/** Where a button goes for a row with a real order id; null: nothing to open. */
+/** The sample value the order screens are opened with in place of an order id. */
+export const SAMPLE_ORDER_ID = 'id'
+
+/** Where a button goes for a sample row; null: nothing to open (the pop-ups, "处理退款/退货" of the mall result). */
 export function buttonTarget(code: OrderButton, row: SampleOrder): { path: string; data?: string } | null {
   if (code === 'construct') return { path: ADD_DOING_ORDER_PAGE }
-  if (!row.orderId) return null
-  if (code === 'evaluate') return { path: EVALUATION_VIEW_PAGE, data: row.orderId }
-  if (code === 'comments') return { path: SERVICE_COMMENTS_PAGE, data: row.orderId }
-  if (code === 'logistics') return { path: LOGISTICS_PAGE, data: row.orderId }
-  if (code === 'details') return { path: ORDER_DETAILS_PAGE, data: row.orderId }
+  if (code === 'evaluate') return { path: EVALUATION_VIEW_PAGE, data: SAMPLE_ORDER_ID }
+  if (code === 'comments') return { path: SERVICE_COMMENTS_PAGE, data: SAMPLE_ORDER_ID }
+  if (code === 'logistics') return { path: LOGISTICS_PAGE, data: SAMPLE_ORDER_ID }
+  if (code === 'details') return { path: ORDER_DETAILS_PAGE, data: String(row.itemType) }
   return null
 }

@@ -36,6 +36,12 @@ export const ZONE_COUNTDOWN_MS = 8000 * 1000
 
 export const GROUP_BUY_ORDERS_PAGE = 'pages/homeView/tuanGouOrderList/tuanGouOrderList'
 
+/**
+ * The raw route data a sample row opens goods details with: the goods kind alone. The rows carry no goods ids,
+ * so the details find no goods, and their own failure handling is what the person sees.
+ */
+export const SAMPLE_DETAILS_DATA = { flashSale: '1', groupBuy: '2' } as const
+
 export const MY_GROUP_ENTRIES = ['待付款', '拼团中', '拼团成功', '拼团失败']
 
 export const RECOMMENDED_SAMPLES = [

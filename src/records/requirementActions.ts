@@ -3,7 +3,7 @@
 // components/requirement/actions.ts on the kit's ActionsController.
 import type { ApiClient, Envelope } from '../app/api'
 import type { AppContext } from '../app/context'
-import type { ActionButton, ActionDialog, ActionHandler, ActionTable } from '../kit/actions'
+import type { ActionButton, ActionDialog, ActionHandler, ActionTable } from './tables'
 import type { PaymentProvider } from '../platform/ports'
 import { GRAB_IN_REVIEW_STATUS, QUALIFICATION_APPLY_PAGE, QUALIFICATION_STATUS_PAGE } from './qualification'
 import {

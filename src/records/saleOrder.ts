@@ -3,7 +3,7 @@
 import type { ApiClient, Envelope } from '../app/api'
 import { pathId } from '../common/pathId'
 import { recordOf, rowsOf } from '../common/rest'
-import { codeText, isBlank, isCode, isMainlandMobile, sameCode, type Code } from '../common/values'
+import { codeText, isBlank, isCode, isMainlandMobile, isUnfilled, sameCode, type Code } from '../common/values'
 import { isValidFee } from './requirement'
 import { isChineseText } from './warranty'
 import { generateOrderCode, ORDER_CODE_TYPE, type ProductFields } from './merchantProduct'
@@ -180,7 +180,7 @@ export function saleSubmitProblem(r: SaleOrderRecord, m: SaleMerchant): string {
     [!isBlank(r.engineNumber) && isChineseText(r.engineNumber), '发动机型号格式不正确'],
     [isBlank(r.productTypeId), '请选择销售产品'],
     [isTier3(m) && isBlank(r.sourceId), '请选择服务商'],
-    [isBlank(r.price), '请输入金额'],
+    [isUnfilled(r.price), '请输入金额'],
     [!isValidFee(r.price), '金额格式不正确'],
     [shape.saRequired && isBlank(r.servicerId), '请选择SA'],
     [shape.sellerRequired && isBlank(r.sellerId), '请选择销售人员'],
@@ -192,7 +192,7 @@ export function saleSubmitProblem(r: SaleOrderRecord, m: SaleMerchant): string {
 /** The sell step's checks: the price is required there too, then the sales person and the settlement. */
 export function sellStepProblem(r: SaleOrderRecord): string {
   const checks: [boolean, string][] = [
-    [isBlank(r.price), '请输入金额'],
+    [isUnfilled(r.price), '请输入金额'],
     [!isValidFee(r.price), '金额格式不正确'],
     [isBlank(r.sellerId), '请选择销售人员'],
     [isBlank(r.settlementMethod), '请选择结算方式'],

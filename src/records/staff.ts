@@ -4,7 +4,7 @@ import { pathId } from '../common/pathId'
 import { recordOf, rowsOf } from '../common/rest'
 import { text } from '../common/values'
 import type { ApiClient, Envelope } from '../app/api'
-import type { ActionButton, ActionDialog, ActionTable } from '../kit/actions'
+import type { ActionButton, ActionDialog, ActionTable } from './tables'
 
 export const STAFF_LIST_PAGE = 'pages/myView/shopPersonList/shopPersonList'
 export const GROUP_PERSONS_PAGE = 'pages/myView/shopPersonList/groupPersonList/groupPersonList'

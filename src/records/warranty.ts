@@ -3,9 +3,8 @@
 import type { ApiClient, Envelope } from '../app/api'
 import { pathId } from '../common/pathId'
 import { recordOf, rowsOf } from '../common/rest'
-import { isPhoneNumber } from '../common/validate'
-import { codeText, isBlank, sameCode } from '../common/values'
-import { generateOrderCode, ORDER_CODE_TYPE, type ProductFields } from './merchantProduct'
+import { codeText, isBlank, isMainlandMobile, sameCode } from '../common/values'
+import { generateOrderCode, ORDER_CODE_TYPE, productNameOf, type ProductFields } from './merchantProduct'
 import { isValidFee } from './requirement'
 import { WORK_ORDER_PATHS } from './workOrder'
 
@@ -115,6 +114,11 @@ export function sourcePath(type: unknown, id: string): string {
   return WARRANTY_PATHS.sale(id)
 }
 
+/** The card's path: as the form's, except that the card reads no requirement (that type reads a sales order too). */
+export function cardPath(type: unknown, id: string): string {
+  return codeText(type) === 'require' ? WARRANTY_PATHS.sale(id) : sourcePath(type, id)
+}
+
 /** The refresh event after a successful save, by the route's type. */
 export function savedEvent(type: unknown): { name: string; payload: string } {
   const t = codeText(type)
@@ -138,6 +142,8 @@ export function filledRecord(data: unknown): WarrantyRecord {
   r.auditSuggest = ''
   r.molds = Array.isArray(r.molds) ? r.molds.map((u) => unitOf(u)).filter((u): u is WarrantyUnit => !!u) : []
   if (isBlank(r.carBrandName) && isBlank(r.carMoldName)) r.carBrandName = CAR_PLACEHOLDER
+  // an order carries its product as names only: the field and the saved warranty's title show them
+  if (isBlank(r.productName)) r.productName = productNameOf({ productTypeName: codeText(r.productTypeName), productBrandName: codeText(r.productBrandName), productMoldName: codeText(r.productMoldName) })
   return r
 }
 
@@ -154,7 +160,7 @@ export function saveProblem(r: WarrantyRecord): string {
   const checks: [boolean, string][] = [
     [isBlank(r.carOwnerName), '请输入车主姓名'],
     [isBlank(r.carOwnerPhone), '请输入车主手机号'],
-    [!isPhoneNumber(r.carOwnerPhone), '手机号格式不正确'],
+    [!isMainlandMobile(r.carOwnerPhone), '手机号格式不正确'],
     [isBlank(r.engineNumber), '请输入发动机号或车架号'],
     [isChineseText(r.engineNumber), '发动机号或车架号格式不正确'],
     [isBlank(r.productTypeName), '请选择产品类别'],
@@ -244,6 +250,11 @@ export const warrantyApi = {
   /** A record of the source, as the form or the card takes it. */
   async source(api: ApiClient, type: unknown, id: string): Promise<Record<string, unknown>> {
     return recordOf((await api.get<unknown>(sourcePath(type, id))).data) ?? {}
+  },
+
+  /** The record the warranty card shows. */
+  async card(api: ApiClient, type: unknown, id: string): Promise<Record<string, unknown>> {
+    return recordOf((await api.get<unknown>(cardPath(type, id))).data) ?? {}
   },
 
   save: (api: ApiClient, body: WarrantyRecord): Promise<Envelope<unknown>> => api.post(WARRANTY_PATHS.save, body),

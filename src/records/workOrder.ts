@@ -3,8 +3,7 @@
 import type { ApiClient, Envelope } from '../app/api'
 import { pathId } from '../common/pathId'
 import { recordOf, rowsOf } from '../common/rest'
-import { isPhoneNumber } from '../common/validate'
-import { codeText, isBlank, isCode, sameCode, type Code } from '../common/values'
+import { codeText, isBlank, isCode, isMainlandMobile, isUnfilled, sameCode, type Code } from '../common/values'
 import { isValidFee, partIds } from './requirement'
 import { generateOrderCode, ORDER_CODE_TYPE, type ProductFields } from './merchantProduct'
 
@@ -192,10 +191,10 @@ export function submitProblem(r: WorkOrderRecord): string {
     [needsCondition && isBlank(r.carStatusName), '请选择车辆状况'],
     [isBlank(r.carOwnerName), '请输入车主姓名'],
     [isBlank(r.carOwnerPhone), '请输入车主电话'],
-    [!isPhoneNumber(r.carOwnerPhone), '手机号格式不正确'],
+    [!isMainlandMobile(r.carOwnerPhone), '手机号格式不正确'],
     [!isBlank(r.recommendedPrice) && !isValidFee(r.recommendedPrice), '金额格式不正确'],
     [isBlank(r.dispatchType), '请选择派单方式'],
-    [isBlank(r.workPrice), '请输入施工费用'],
+    [isUnfilled(r.workPrice), '请输入施工费用'],
     // the fee goes out as typed, in yuan: refuse what the service could not read as an amount
     [!isValidFee(r.workPrice), '金额格式不正确'],
     [isBlank(r.workTime), '请选择施工时间'],

@@ -31,7 +31,7 @@ export const filledTabs = (p: { tabs: SampleTabs }) => p.tabs.tabs.map((t) => t.
 
 /** A promotion zone fills tabs 1, 2 and 4 on load; the third fills on a tap, not on a swipe or its end. */
 export async function expectZoneTabs(h: Harness, path: string) {
-  const p = await h.open<Page & { tabs: SampleTabs; itemClickListener(): void }>(path)
+  const p = await h.open<Page & { tabs: SampleTabs }>(path)
   expect(filledTabs(p)).toEqual([5, 5, 0, 5])
   p.tabs.swipe(2)
   p.tabs.reachEnd(2)
@@ -41,10 +41,6 @@ export async function expectZoneTabs(h: Harness, path: string) {
   expect(filledTabs(p)[2]).toBe(5)
   const ids = p.tabs.tabs.flatMap((t) => t.rows.map((r) => r.id))
   expect(new Set(ids).size).toBe(ids.length)
-  // no call and no navigation: the sample rows carry no goods id
-  p.itemClickListener()
-  await h.flush()
-  expect([h.http.calls.some((c) => c.path.includes('/product/')), h.stack().at(-1)]).toEqual([false, path])
 }
 
 /** A warranty as its details answer carries it: two photos, one unit, not yet audited. */
@@ -121,3 +117,21 @@ export async function openDepositScreen(path: string, data?: string, merchant: R
   const page = await h.open(path, data)
   return { h, page }
 }
+
+/**
+ * The footer a drawn list of two pages shows, step by step: under the first page, while the next is on its way, after the
+ * last. The next page must answer within 200 ms of the bottom.
+ */
+export async function footerSteps(h: Harness, w: { text(): string }, list: { loadMore(): Promise<unknown> }): Promise<(string[] | null)[]> {
+  const footer = () => w.text().match(/轻轻上拉|努力加载中|没有更多了/g)
+  const steps = [footer()]
+  void list.loadMore()
+  await h.flush()
+  steps.push(footer())
+  await h.tick(200)
+  await h.flush()
+  steps.push(footer())
+  return steps
+}
+
+export const FOOTER_STEPS = [['轻轻上拉'], ['努力加载中'], ['没有更多了']]

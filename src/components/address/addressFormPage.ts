@@ -1,6 +1,6 @@
 // The screen behind an address form: a region field, the load gate of edit mode and the debounced save.
 import { Page } from '../../app/page'
-import { Loader } from '../../kit/load'
+import { Loader } from '../../common/load'
 import { addressProblem, putRegion, type AddressFormFields, type AddressRecord } from '../../records/addressForm'
 import type { AreaChoice } from '../../records/area'
 import { AreaField } from './areaField'

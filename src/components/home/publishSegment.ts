@@ -1,6 +1,5 @@
 // The "发布需求" segment of the home tab: the prepared record, the product type, car, parts and
 // car condition choices, the fee estimate and the hand-over to the publish form.
-import type HomeView from '../../pages/homeView/homeView'
 import type { ProductTypeNode } from '../../store/modules/productList'
 import { splitPictures } from '../../store/modules/productList'
 import {
@@ -13,16 +12,26 @@ import {
   sameCode,
   siteText,
   codeText,
+  type CarCondition,
   type RequirementRecord,
 } from '../../records/requirement'
-import { estimateFee, fetchConditions, isBlank, parseRecordText, PRODUCT_TREE, takeCar, takeDefaultCondition, text } from '../requirement/draft'
+import { estimateFee, fetchConditions, isBlank, parseRecordText, PRODUCT_TREE, takeCar, takeDefaultCondition, text, type DraftHost } from '../requirement/draft'
+import type { PartPicker } from '../requirement/partPicker'
 
 export { PRODUCT_TREE }
 export const SUBMIT_PAGE = 'pages/homeView/submitRequire/submitRequire'
 export const CAR_PICKER = 'pages/orderView/brandList/brandList'
 
+/** What the segment reads and sets on the screen that shows it. */
+export interface PublishHost extends DraftHost {
+  parts: PartPicker
+  carConditionList: CarCondition[]
+  isShowCondition: boolean
+  isCarMissing: boolean
+}
+
 /** Marks the record's product type as the chosen one and shows its pictures. */
-export function markProductType(page: HomeView, productTypeId: unknown): void {
+export function markProductType(page: PublishHost, productTypeId: unknown): void {
   const list = page.app.store.state.productList.productList
   let chosen: ProductTypeNode | undefined
   for (const node of Array.isArray(list) ? list : []) {
@@ -35,7 +44,7 @@ export function markProductType(page: HomeView, productTypeId: unknown): void {
 }
 
 /** Product types on offer: the package product is not served at the requester's site. */
-export function shownProductTypes(page: HomeView): ProductTypeNode[] {
+export function shownProductTypes(page: PublishHost): ProductTypeNode[] {
   const list = page.app.store.state.productList.productList
   if (!Array.isArray(list)) return []
   const atSite = sameCode(page.submitData.type, '1')
@@ -43,17 +52,17 @@ export function shownProductTypes(page: HomeView): ProductTypeNode[] {
 }
 
 /** Replaces the prepared record; answers to estimates asked for the old one are dropped. */
-export function replaceRecord(page: HomeView, record: RequirementRecord): void {
+export function replaceRecord(page: PublishHost, record: RequirementRecord): void {
   page.estimateSeq++
   page.submitData = record
 }
 
-export function chooseServiceMode(page: HomeView, type: 1 | 2): void {
+export function chooseServiceMode(page: PublishHost, type: 1 | 2): void {
   page.submitData.type = String(type)
   page.submitData.typeName = type === 1 ? '服务上门' : '车辆到店'
 }
 
-export function chooseProductType(page: HomeView, node: ProductTypeNode | null | undefined): void {
+export function chooseProductType(page: PublishHost, node: ProductTypeNode | null | undefined): void {
   if (!node || typeof node !== 'object' || isBlank(node.id)) return
   markProductType(page, node.id)
   const rec = page.submitData
@@ -65,7 +74,7 @@ export function chooseProductType(page: HomeView, node: ProductTypeNode | null |
 }
 
 /** Asks the part tree; `open` shows the popup with the record's parts marked, otherwise the choice starts over. */
-export async function loadPartList(page: HomeView, open: boolean): Promise<void> {
+export async function loadPartList(page: PublishHost, open: boolean): Promise<void> {
   const rec = page.submitData
   if (!open) rec.productPartId = ''
   let tree: unknown
@@ -79,7 +88,7 @@ export async function loadPartList(page: HomeView, open: boolean): Promise<void>
 }
 
 /** `productType`: after a product type change (default condition, then the estimate); `row`: opens the select. */
-export async function loadConditions(page: HomeView, why: 'productType' | 'row'): Promise<void> {
+export async function loadConditions(page: PublishHost, why: 'productType' | 'row'): Promise<void> {
   const list = await fetchConditions(page)
   if (!list) return
   page.carConditionList = list
@@ -91,7 +100,7 @@ export async function loadConditions(page: HomeView, why: 'productType' | 'row')
   void estimateFee(page)
 }
 
-export function confirmCondition(page: HomeView, id: unknown): void {
+export function confirmCondition(page: PublishHost, id: unknown): void {
   page.isShowCondition = false
   const c = page.carConditionList.find((x) => sameCode(x.id, id))
   if (!c) return
@@ -100,20 +109,20 @@ export function confirmCondition(page: HomeView, id: unknown): void {
   void estimateFee(page)
 }
 
-export function openCarPicker(page: HomeView): void {
+export function openCarPicker(page: PublishHost): void {
   page.app.store.commit('constants/getLoadInfo', true)
   page.app.carTypeCode = 'home'
   page.app.route.pageRoute(CAR_PICKER, { data: 'home' })
 }
 
-export function carChosen(page: HomeView, payload: unknown): void {
+export function carChosen(page: PublishHost, payload: unknown): void {
   if (!takeCar(page.submitData, payload)) return
   page.isCarMissing = false
   void estimateFee(page)
 }
 
 /** The first failing check of "下一步", as its toast; null when the record may go on. */
-export function nextStepProblem(page: HomeView): string | null {
+export function nextStepProblem(page: PublishHost): string | null {
   const rec = page.submitData
   if (isBlank(rec.productTypeName)) return '请选择产品类别'
   if (isBlank(rec.carMoldId)) {
@@ -126,7 +135,7 @@ export function nextStepProblem(page: HomeView): string | null {
   return null
 }
 
-export function nextStep(page: HomeView): void {
+export function nextStep(page: PublishHost): void {
   const problem = nextStepProblem(page)
   if (problem) {
     page.app.ui.toast(problem)
@@ -136,7 +145,7 @@ export function nextStep(page: HomeView): void {
 }
 
 /** "编辑" of a saved requirement: its record becomes the prepared record. */
-export async function loadForEdit(page: HomeView, id: unknown): Promise<void> {
+export async function loadForEdit(page: PublishHost, id: unknown): Promise<void> {
   if (isBlank(id) || (typeof id !== 'string' && typeof id !== 'number')) return
   let rec: RequirementRecord | null
   try {
@@ -156,7 +165,7 @@ export async function loadForEdit(page: HomeView, id: unknown): Promise<void> {
 }
 
 /** The publish form hands back its record when the merchant leaves it by the top bar. */
-export function recordReturned(page: HomeView, payload: unknown): void {
+export function recordReturned(page: PublishHost, payload: unknown): void {
   const rec = parseRecordText(payload)
   if (!rec) return
   replaceRecord(page, rec as RequirementRecord)
@@ -164,7 +173,7 @@ export function recordReturned(page: HomeView, payload: unknown): void {
 }
 
 /** After a save or publish: a fresh prepared record that keeps the service mode. */
-export function afterSubmit(page: HomeView): void {
+export function afterSubmit(page: PublishHost): void {
   void page.app.store.dispatch('productList/getProductList', { ...PRODUCT_TREE })
   page.app.bus.emit('changeOrderList')
   const { type, typeName } = page.submitData

@@ -4,10 +4,11 @@ import type { AppContext } from '../../app/context'
 import {
   ACTIVITY_ENDED, CART_PAGE, CHECKOUT_PAGE, CHOICE_KEYS, applyGreying, buildGroups, checkWholesale, choiceOf,
   confirmGoesToCart, confirmProblem, emptyChoice, goodsSelection, hasFields, isChoiceComplete, needsShop, num, priceTiers,
-  quantityBounds, sheetTotals, tapValue, text, type ConfirmDetails, type GoodsDetail, type PriceTier, type ServingShop,
+  quantityBounds, sheetTotals, tapValue, text, tierFor, type ConfirmDetails, type GoodsDetail, type PriceTier, type ServingShop,
   type VariantGroup,
 } from '../../records/mallGoods'
 import { saveCart } from '../../records/mallCart'
+import { yuan } from '../../common/money'
 import type { Page } from '../../app/page'
 
 /** What the sheet needs of its screen. */
@@ -71,20 +72,51 @@ export class BuySheet {
     return this.host.inFlight
   }
 
-  /** Opens the sheet by a button's code (and the group to join), or re-reads it after a full choice. */
+  /** Opens the sheet by a button's code (and the group to join). */
   async clickCartOrBuy(code: number, groupId = ''): Promise<void> {
     const h = this.host
     if (needsShop(h.goodsDetails) && h.isShowEmptyShopView) return
-    // a read under way: a further opening waits for it
-    // the button tapped shows the read (`opening` of the screen)
+    // a burst of taps on a button opens once; the button tapped shows the read (`opening` of the screen)
     await h.sendOnce(OPEN, () => this.read(code, groupId), { mark: `sheetOpen:${code}:${groupId}` })
   }
 
-  private async read(code: number, groupId: string): Promise<void> {
+  /** The number of the latest read: only its answer is applied. */
+  private readSeq = 0
+  /** The latest read (kept once done); whether it ended without an answer. */
+  private reading: Promise<void> | null = null
+  private lastReadFailed = false
+
+  /** Every complete choice re-reads, whatever is under way; an earlier answer arriving later is dropped. */
+  private reRead(): Promise<void> {
+    return this.read(this.clickType, this.groupId).catch(() => undefined)
+  }
+
+  private read(code: number, groupId: string): Promise<void> {
+    const seq = ++this.readSeq
+    this.lastReadFailed = false
+    const done = this.fetchAndApply(seq, code, groupId).catch((e: unknown) => {
+      if (seq === this.readSeq) this.lastReadFailed = true
+      throw e
+    })
+    this.reading = done
+    return done
+  }
+
+  /** Waits for the latest read (and any started meanwhile); false when the latest one failed. */
+  private async settled(): Promise<boolean> {
+    for (;;) {
+      const seq = this.readSeq
+      await this.reading?.catch(() => undefined)
+      if (seq === this.readSeq) return !this.lastReadFailed
+    }
+  }
+
+  private async fetchAndApply(seq: number, code: number, groupId: string): Promise<void> {
     const h = this.host
     this.clickType = code
     this.groupId = groupId
-    // the selection and the serving shops are asked at the same time; a failure leaves the sheet as it was
+    // the selection and the serving shops are asked at the same time; a failed shop search has been told by
+    // the client and the sheet still opens on its selection
     const [answer] = await Promise.all([
       goodsSelection(h.app.api, {
         type: this.type,
@@ -94,8 +126,9 @@ export class BuySheet {
         realId: h.goodsDetails?.realId,
         ...choiceOf(this.confirmDetails),
       }),
-      needsShop(h.goodsDetails) ? h.loadShops() : Promise.resolve(),
+      needsShop(h.goodsDetails) ? h.loadShops().catch(() => undefined) : Promise.resolve(),
     ])
+    if (seq !== this.readSeq) return
     if (num(answer.status) !== 1) {
       h.app.ui.toast(ACTIVITY_ENDED)
       return
@@ -165,7 +198,7 @@ export class BuySheet {
     if (!r.ticked) return
     if (isChoiceComplete(this.sizeList.length, this.confirmDetails)) {
       this.computeTotals()
-      void this.clickCartOrBuy(this.clickType, this.groupId)
+      void this.reRead()
     }
   }
 
@@ -187,6 +220,8 @@ export class BuySheet {
   }
 
   private async doConfirm(): Promise<void> {
+    // the selection confirmed is the answer to the latest choice; a failed re-read is asked again
+    if (!(await this.settled())) await this.read(this.clickType, this.groupId)
     const d = this.confirmDetails
     const problem = confirmProblem({
       complete: isChoiceComplete(this.sizeList.length, d),
@@ -217,9 +252,14 @@ export class BuySheet {
   /** The price shown in the sheet's head for kinds 2 to 4. */
   get headPrice(): string {
     const d = this.confirmDetails
-    if (this.type === 3) return text(num(d.kill?.seckillPrice))
-    if (this.type === 2) return text(num(d.groupbuy?.groupBuyPrice))
-    if (this.type === 4) return text(num(d.point?.originalPrice))
+    if (this.type === 3) return yuan(num(d.kill?.seckillPrice))
+    if (this.type === 2) return yuan(num(d.groupbuy?.groupBuyPrice))
+    if (this.type === 4) return yuan(num(d.point?.originalPrice))
     return ''
+  }
+
+  /** Wholesale goods at a quantity between two tiers: no price applies (drawn instead of a total of 0). */
+  get noTierPrice(): boolean {
+    return this.type === 1 && this.priceStrategy.length > 0 && tierFor(this.priceStrategy, this.numberValue) === null
   }
 }

@@ -161,10 +161,9 @@ export class MallOrderActions extends ActionsController<MallOrderRecord> {
     return this.send('writeOff', (api) => writeOffOrder(api, code, id))
   }
 
-  /** "确认" of the list's write-off pop-up: a redeemed code leaves the field empty for the next order. */
+  /** "确认" of the list's write-off pop-up: the pop-up closes; the field keeps the code that was entered. */
   async sendVerify(): Promise<void> {
     if (!(await this.verifyWriteOff(this.verifyCode))) return
-    this.verifyCode = ''
     this.close(POPUP.verify)
   }
 

@@ -15,11 +15,9 @@ const BAR_FILTER = 2
 const TRADE = 'trade'
 
 export const MALL_ORDER_FILTER: FilterShape = {
-  texts: [
-    { field: 'strSearchValue', label: '关键词', placeholder: '请输入订单关键词搜索' },
-    { field: 'startAmount', label: '成交金额', placeholder: '请输入数字' },
-    { field: 'endAmount', label: '——', placeholder: '请输入数字' },
-  ],
+  // "取消" of the search box closes the drawer without loading; what was typed applies to the next load
+  search: { field: 'strSearchValue', placeholder: '请输入订单关键词搜索' },
+  texts: [],
   groups: [
     {
       key: TRADE,
@@ -29,6 +27,7 @@ export const MALL_ORDER_FILTER: FilterShape = {
     },
   ],
   ranges: [{ title: '下单日期', from: 'startTime', to: 'endTime', hour: false }],
+  amounts: [{ title: '成交金额', from: 'startAmount', to: 'endAmount', placeholder: '请输入数字' }],
 }
 
 export abstract class MallOrderListPage extends Page {
@@ -92,12 +91,15 @@ export abstract class MallOrderListPage extends Page {
     this.itemPos = index
   }
 
-  /** Re-reads the page each loaded tab took the touched row from; a row no longer there goes. */
-  refreshTouched(): Promise<void> {
+  /**
+   * Re-reads the page the shown tab took the touched row from; a row no longer there goes. The other tabs
+   * load afresh when they are shown.
+   */
+  async refreshTouched(): Promise<void> {
     const id = this.itemId
-    if (!id) return Promise.resolve()
+    if (!id) return
     // ids are compared exactly as received: long ids lose digits as numbers
-    return this.lists.refreshRow((r) => codeText(r.id) === id)
+    await this.lists.shown?.refreshRow((r) => codeText(r.id) === id)
   }
 
   itemClickListener(row: MallOrderRecord, index: number) {

@@ -4,7 +4,7 @@ import { Page } from '../../app/page'
 import { getRequirement, isCode, type Kuaidi, type RequirementRecord } from '../../records/requirement'
 import type { ActionButton } from '../../records/requirementActions'
 import { detailsReactions, isInFront, type RequirementActions } from './actions'
-import { Loader } from '../../kit/load'
+import { Loader } from '../../common/load'
 import {
   courier, headLine, invoiceRows, isFilled, productSourceText, requirementRows, shown, traceEntries, vehicleRows,
   type DetailRow, type DetailSide, type TraceEntry,

@@ -102,7 +102,7 @@ export class SaleOrderActions extends ActionsController<SaleOrderRow> {
 
   /**
    * A dispatch modal's confirmation: a fee that fails shows why and the same modal opens again. An outside
-   * dispatch names no technician. After a success the fee and the picked technician start empty again.
+   * dispatch names no technician. After a success the fee starts empty again; the picked technician stays.
    */
   async confirmDispatch(id: string): Promise<boolean> {
     const modal = this.dispatchType === DISPATCH.outside ? SALE_POPUP.fee : SALE_POPUP.inside
@@ -122,11 +122,7 @@ export class SaleOrderActions extends ActionsController<SaleOrderRow> {
       merchantId: codeText(this.app.store.state.userInfo.shopInfo?.id),
     }
     const ok = await this.send('dispatch', (api) => saleOrderApi.dispatch(api, body), CODES.indexOf('dispatch'), id)
-    if (ok) {
-      this.workPrice = ''
-      this.artificerId = ''
-      this.artificerName = ''
-    }
+    if (ok) this.workPrice = ''
     return ok
   }
 

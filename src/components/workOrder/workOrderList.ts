@@ -27,6 +27,7 @@ export function workFilter(withWorkPerson: boolean, types: () => ProductNode[], 
     texts: withWorkPerson ? [{ field: 'workPerson', label: '施工人员', placeholder: '请输入施工人员姓名', maxlength: 10 }] : [],
     ranges: [{ title: '下单日期', from: 'startTime', to: 'endTime', hour: false }],
     amounts: [{ title: amountTitle, from: 'startAmount', to: 'endAmount', placeholder: '请输入数字' }],
+    order: ['groups', 'texts', 'ranges', 'amounts'],
   }
 }
 

@@ -142,13 +142,23 @@ describe('application submit', () => {
   it('sends the whole record with the picture addresses joined', async () => {
     const { h, page } = await open()
     h.http.on('POST', INSERT, ok(null))
-    fill(page, { introduce: 'x'.repeat(800) })
+    fill(page)
     page.licenceList = [{ url: 'blob:1', uploadPath: '/oss/apply/l1.png' }, { url: '/oss/l2.png' }]
     await page.submitIn()
     const body = h.http.last('POST', INSERT)!.body as Record<string, unknown>
     expect(body).toMatchObject({ id: '', type: '', providerType: '', sms: '246810', password: 'p1', confirmPwd: 'p1', threeCertificates: '/oss/apply/l1.png,/oss/l2.png', enterpriseLogo: '/oss/apply/logo.png', businessWeeks: '', offLineLables: '' })
-    // typed text travels bounded
-    expect((body.introduce as string).length).toBe(500)
+  })
+
+  it('an edit sends the loaded record whole: the service\'s own fields, and stored texts longer than the typing caps uncut', async () => {
+    const long = { ...stored, name: '店'.repeat(60), introduce: '介'.repeat(700), logoUrl: '/oss/l.png', doorHeadPhoto: '/oss/d.png', qrCode: '/oss/q.png', auditStatus: 1 }
+    const { h, page } = await open(JSON.stringify({ id: ID, isEdit: true }), long)
+    h.http.on('POST', INSERT, ok(null))
+    h.http.on('GET', `/app/pos/merchant/${ID}`, ok({ auditStatus: 1 }))
+    expect([page.limits.name, page.limits.introduce, page.limits.legalRepresentative]).toEqual([60, 700, 30])
+    page.form.sms = '246810'
+    await page.submitIn()
+    const body = h.http.last('POST', INSERT)!.body as Record<string, unknown>
+    expect(body).toMatchObject({ name: long.name, introduce: long.introduce, logoUrl: '/oss/l.png', doorHeadPhoto: '/oss/d.png', qrCode: '/oss/q.png', auditStatus: 1, password: '', confirmPwd: '' })
   })
 
   it('a new application hands over to the status screen in review', async () => {

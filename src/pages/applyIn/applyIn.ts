@@ -1,7 +1,7 @@
 // The onboarding application: a new business applies, a rejected one applies again, an approved one edits its shop.
 import { Page } from '../../app/page'
 import { hasData, parseJsonData, type RouteQuery } from '../../app/routeData'
-import { Loader } from '../../kit/load'
+import { Loader } from '../../common/load'
 import { CODE_START_TEXT, CodeButton, personId } from '../../records/sms'
 import { isCode } from '../../common/values'
 import {
@@ -9,8 +9,8 @@ import {
 } from '../../records/merchant'
 import {
   APPLY_STATUS_PAGE, APPLY_UPLOAD_DIR, BRAND_PAGE, FIELD_LIMITS, MY_SHOP_PAGE, ONBOARD_SMS_TYPE, SELECT_ADDRESS_PAGE,
-  applicationFrom, applicationProblem, applyModeView, applyRouteOf, boundedApplication, tileAddress, workDays,
-  type BrandInfo, type PictureTile,
+  applicationFrom, applicationProblem, applyModeView, applyRouteOf, fieldCaps, tileAddress, workDays,
+  type BrandInfo, type FieldCaps, type PictureTile,
 } from '../../records/onboard'
 
 /** The upload control's `index` of the logo list; any other is the licence list. */
@@ -35,7 +35,8 @@ export default class ApplyIn extends Page {
   /** Upload controls with an upload under way, by control index. */
   uploading: Record<number, boolean> = {}
   load = new Loader<Record<string, unknown> | null>()
-  limits = FIELD_LIMITS
+  /** Typing caps: the limits, or a loaded text's own length where it is longer. */
+  limits: FieldCaps = { ...FIELD_LIMITS }
   uploadDir = APPLY_UPLOAD_DIR
   private codeButton: CodeButton | null = null
 
@@ -70,6 +71,7 @@ export default class ApplyIn extends Page {
         // the route's kind stays when the record has none
         const next = applicationFrom(r)
         this.form = { ...next, id: next.id || id, type: next.type === '' ? type : next.type, providerType: next.providerType === '' ? providerType : next.providerType }
+        this.limits = fieldCaps(this.form)
         this.loadedLicences = pictureList(r.threeCertificates)
         this.loadedLogos = pictureList(r.enterpriseLogo)
         this.licenceList = this.loadedLicences.map((url) => ({ url }))
@@ -139,7 +141,7 @@ export default class ApplyIn extends Page {
     this.form.enterpriseLogo = this.logoList.map(tileAddress).filter(Boolean).join(',')
     let msg = ''
     const sent = await this.sendOnce('submit', async () => {
-      msg = (await insertMerchant(this.app.api, boundedApplication(this.form))).msg
+      msg = (await insertMerchant(this.app.api, this.form)).msg
     })
     if (!sent) return
     if (msg) {

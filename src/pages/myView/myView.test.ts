@@ -69,11 +69,6 @@ describe('mine tab', () => {
     expect(page.person.name).toBe(shown)
   })
 
-  it('without hasFinance no finance card shows', async () => {
-    const [, page] = await openTab({ hasFinance: false })
-    expect(page.hasFinance).toBe(false)
-  })
-
   const latest = (status: number, auditContent?: string) => ({ status, ...(auditContent ? { auditContent } : {}) })
   it.each([
     ['never applied', null, 2, { toast: '请先申请资质' }],

@@ -2,6 +2,7 @@
 // members of the team and the latest construction cases.
 import { Page } from '../../app/page'
 import type { TimerId } from '../../platform/ports'
+import { Loader } from '../../kit/load'
 import { EARNINGS_PAGE } from '../../records/finance'
 import {
   MENU_PAGES, MenuId, buildMineMenu, getCasePreview, getFinanceSummary, getPermissionStatus, getTeamPreview, permissionOutcome,
@@ -37,6 +38,8 @@ export const CASES_DELAY_MS = 200
 export default class MyView extends Page {
   categoryList: MineMenuItem[] = []
   moneyAndJiFenDetails: FinanceSummary = {}
+  /** The figures' load: a failure is drawn with its retry, the figures keep what they showed. */
+  money = new Loader<FinanceSummary>()
   groupList: TeamMember[] = []
   doingCase: CasePreview[] = []
   statusBarHeight = 0
@@ -78,12 +81,8 @@ export default class MyView extends Page {
     return { name: shortName(p?.name), headPhoto: typeof p?.headPhoto === 'string' ? p.headPhoto : '' }
   }
 
-  async getMoneyAndJiFen() {
-    try {
-      this.moneyAndJiFenDetails = await getFinanceSummary(this.app.api)
-    } catch {
-      // the client has shown the service's message; the figures stay
-    }
+  getMoneyAndJiFen(): Promise<boolean> {
+    return this.money.run(() => getFinanceSummary(this.app.api), (d) => (this.moneyAndJiFenDetails = d))
   }
 
   async getList() {

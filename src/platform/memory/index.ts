@@ -97,7 +97,7 @@ export interface MemoryPlatform extends Platform {
       cacheBytes: number
       cacheClears: number
     }
-    media: { images: ChosenFile[]; video: ChosenFile | null; uploads: { file: ChosenFile; dir: string; original: boolean }[]; uploadFails: boolean; previews: string[][] }
+    media: { images: ChosenFile[]; video: ChosenFile | null; uploads: { file: ChosenFile; dir: string; original: boolean }[]; uploadFails: boolean; previews: string[][]; previewStarts: number[] }
     location: { position: Position | null; error: LocationError['reason'] }
     opened: string[]
     openResult: boolean
@@ -176,7 +176,7 @@ export function createMemoryPlatform(): MemoryPlatform {
       cacheBytes: 0,
       cacheClears: 0,
     },
-    media: { images: [], video: null, uploads: [], uploadFails: false, previews: [] },
+    media: { images: [], video: null, uploads: [], uploadFails: false, previews: [], previewStarts: [] },
     location: { position: { latitude: 31.2304, longitude: 121.4737 }, error: 'unavailable' },
     opened: [],
     openResult: true,
@@ -264,7 +264,10 @@ export function createMemoryPlatform(): MemoryPlatform {
         if (!mem.media.video) throw new Error('cancelled')
         return mem.media.video
       },
-      previewImage: (urls) => void mem.media.previews.push(urls),
+      previewImage: (urls, current = 0) => {
+        mem.media.previews.push(urls)
+        mem.media.previewStarts.push(current)
+      },
       saveImageToAlbum: async () => undefined,
       upload: async (file, dir, onProgress, opts) => {
         mem.media.uploads.push({ file, dir, original: !!opts?.original })

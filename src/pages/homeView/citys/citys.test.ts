@@ -36,7 +36,8 @@ describe('city picker', () => {
     const page = await h.open<Citys>(PICKER)
     expect(h.http.last('GET', '/app/pos/area/home')!.query).toEqual({ levelType: '2', pageSize: '999999', pageNumber: '1', keyword: '' })
     expect(page.cityList.map((g) => g.initials)).toEqual(['B', 'S'])
-    expect([page.activeCity, page.visitCity]).toEqual([null, []])
+    // the hot cities are drawn by name from the first moment
+    expect([page.activeCity, page.visitCity, page.formatName]).toEqual([null, [], 'name'])
     await h.tick(200)
     expect(page.activeCity).toEqual({ name: '全国', cityCode: '', cityId: '' })
     expect(page.formatName).toBe('name')

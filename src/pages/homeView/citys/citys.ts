@@ -16,7 +16,7 @@ export default class Citys extends Page {
   cityList: CityGroup[] = []
   visitCity: VisitedCity[] = []
   activeCity: VisitedCity | null = null
-  formatName = 'title'
+  formatName = 'name'
   /** Set once a city was taken, so a second tap cannot go back past the caller. */
   chosen = false
   private visitsTimer: TimerId | null = null
@@ -28,7 +28,6 @@ export default class Citys extends Page {
     this.visitsTimer = this.app.clock.setTimeout(() => {
       this.visitsTimer = null
       this.activeCity = { ...NATIONWIDE }
-      this.formatName = 'name'
       resetVisitsIfFlagged(this.app.storage)
       this.visitCity = readVisits(this.app.storage)
     }, VISITS_DELAY_MS)

@@ -3,7 +3,7 @@ import { Page } from '../../../app/page'
 import { PagedList } from '../../../common/pagedList'
 import type { GoodsRowsHost } from '../../../components/mall/goodsListPage'
 import { getFinanceSummary } from '../../../records/mine'
-import { CATEGORIES_PAGE, GOODS_DETAILS_PAGE, goodsRouteOf, num, type GoodsListItem } from '../../../records/mallGoods'
+import { CATEGORIES_PAGE, GOODS_DETAILS_PAGE, POINTS_CATEGORY_TYPE, goodsRouteOf, num, type GoodsListItem } from '../../../records/mallGoods'
 import { emptyPointsQuery, listPointsGoods, pointsQueryOf, type PointsQuery } from '../../../records/pointsMall'
 
 /** page 1 is asked this long after the balance */
@@ -16,7 +16,7 @@ export default class IntegralMall extends Page implements GoodsRowsHost {
 
   onLoad() {
     this.list.setFetcher((pageNumber) => listPointsGoods(this.app.api, this.viewData, pageNumber))
-    // a category filter, should a screen send one
+    // the category picked in the categories this screen opened
     this.listen('classificationInfo', (payload) => {
       this.viewData = pointsQueryOf(payload)
       void this.list.reload()
@@ -33,9 +33,9 @@ export default class IntegralMall extends Page implements GoodsRowsHost {
     }
   }
 
-  /** The categories for goods type 0; a pick there opens the results like any other. */
+  /** The categories for goods type 0; a pick there comes back as `classificationInfo`. */
   openCategories() {
-    this.app.route.pageRoute(CATEGORIES_PAGE, { data: '0' })
+    this.app.route.pageRoute(CATEGORIES_PAGE, { data: POINTS_CATEGORY_TYPE })
   }
 
   /** A search here leaves the search history alone. */

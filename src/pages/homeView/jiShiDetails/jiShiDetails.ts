@@ -1,7 +1,7 @@
 // One technician with its counters and the evaluations merchants gave.
 import { Page } from '../../../app/page'
 import type { RouteQuery } from '../../../app/routeData'
-import { Loader } from '../../../kit/load'
+import { Loader } from '../../../common/load'
 import { getTechnician, type TechnicianProfile } from '../../../records/technician'
 
 export default class JiShiDetails extends Page {

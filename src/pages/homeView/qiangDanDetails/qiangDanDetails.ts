@@ -1,7 +1,7 @@
 // A requirement of the grab hall as a provider reads it before taking it.
 import { Page } from '../../../app/page'
 import type { RouteQuery } from '../../../app/routeData'
-import { Loader } from '../../../kit/load'
+import { Loader } from '../../../common/load'
 import {
   atStatus,
   codeText,

@@ -2,7 +2,8 @@
 // recommended samples).
 import { Page } from '../../../app/page'
 import { SampleTabs } from '../../../components/mall/sampleTabs'
-import { GROUP_BUY_ORDERS_PAGE, ZONE_TABS } from '../../../records/promotionZones'
+import { GROUP_BUY_ORDERS_PAGE, ZONE_TABS, SAMPLE_DETAILS_DATA } from '../../../records/promotionZones'
+import { GOODS_DETAILS_PAGE } from '../../../records/mallGoods'
 
 export const MALL_FACE = 0
 export const MINE_FACE = 1
@@ -15,8 +16,10 @@ export default class TuanGouZone extends Page {
     this.face = face === MINE_FACE ? MINE_FACE : MALL_FACE
   }
 
-  /** Sample rows carry no goods id: they open nothing. */
-  itemClickListener() {}
+  /** A sample row opens goods details with the kind as raw data. */
+  itemClickListener() {
+    this.app.route.pageRoute(GOODS_DETAILS_PAGE, { data: SAMPLE_DETAILS_DATA.groupBuy })
+  }
 
   /** Every entry opens the orders on their first tab. */
   openOrders() {

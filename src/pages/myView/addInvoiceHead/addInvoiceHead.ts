@@ -1,7 +1,7 @@
 // Adds an invoice title, or edits the one whose id the route carries.
 import { Page } from '../../../app/page'
 import type { RouteQuery } from '../../../app/routeData'
-import { Loader } from '../../../kit/load'
+import { Loader } from '../../../common/load'
 import {
   emptyInvoiceHead,
   getInvoiceHead,

@@ -3,7 +3,7 @@
 import { Page } from '../../../app/page'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
 import { chooseAvatar } from '../../../common/avatarUpload'
-import { Loader } from '../../../kit/load'
+import { Loader } from '../../../common/load'
 import { rolesForPicker } from '../../../records/roles'
 import {
   IS_OPEN_CHOICES, NAME_MAX, PASSWORD_MAX, PHONE_MAX, STAFF_EVENTS, emptyShopPerson, getPerson, listGroups, personFormMode, personProblem,

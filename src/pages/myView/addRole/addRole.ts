@@ -2,7 +2,7 @@
 // range and keep their locked permission. An edit saves only once the role has loaded.
 import { Page } from '../../../app/page'
 import { hasData, type RouteQuery } from '../../../app/routeData'
-import { Loader } from '../../../kit/load'
+import { Loader } from '../../../common/load'
 import {
   RANGES, ROLE_NAME_MAX, ROLE_REMARK_MAX, ROLE_SAVED_EVENT, getRole, isPlatformRole, listPermissions, lockedPermission, newRole, powerIds,
   rangeEditable, roleProblem, saveRole, type PermissionItem, type RoleRecord,

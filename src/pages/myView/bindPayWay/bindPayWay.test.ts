@@ -65,7 +65,8 @@ describe('payout-account form', () => {
   it.each([
     ['16 digits ask', '6222021234567890', '中国工商银行', 1],
     ['19 digits ask', '6222021234567890123', '中国工商银行', 1],
-    ['17 digits keep the last name', '62220212345678901', '旧银行', 0],
+    ['17 digits ask', '62220212345678901', '中国工商银行', 1],
+    ['18 digits ask', '622202123456789012', '中国工商银行', 1],
     ['a rejected text empties it', '0123', '', 0],
   ])('the bank lookup: %s', async (_l, no, bank, asked) => {
     const [h, page] = await openForm({ type: 2, isBinding: true })
@@ -83,6 +84,20 @@ describe('payout-account form', () => {
     await page.inputCarNumber('6217001234567890')
     held.next()!.resolve(ok({ name: '中国工商银行' }))
     await first
+    expect(page.form.bank).toBe('中国建设银行')
+  })
+
+  it('typed quickly past 16 digits, the answer for the 18 digits in the field names the bank', async () => {
+    const [h, page] = await openForm({ type: 2, isBinding: true })
+    const nos = ['6222021234567890', '62220212345678901', '622202123456789012']
+    const held = nos.map((no) => h.http.hold('GET', `/app/busMerchantAccount/getBank/${no}`))
+    const asks = nos.map((no) => page.inputCarNumber(no))
+    await h.flush()
+    const [at16, at17, at18] = held.map((x) => x.next()!)
+    at18.resolve(ok({ name: '中国建设银行' }))
+    at16.resolve(ok({ name: '中国工商银行' }))
+    at17.resolve(ok({ name: '中国农业银行' }))
+    await Promise.all(asks)
     expect(page.form.bank).toBe('中国建设银行')
   })
 

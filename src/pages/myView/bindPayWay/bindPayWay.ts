@@ -77,9 +77,10 @@ export default class BindPayWay extends Page {
   /** Every change of the card number: clear, ask or keep the bank name. */
   async inputCarNumber(value: string) {
     this.form.bankNo = value
-    const step = bankLookup(value)
-    if (step === 'clear') this.form.bank = ''
-    if (step !== 'ask') return
+    if (bankLookup(value) === 'clear') {
+      this.form.bank = ''
+      return
+    }
     try {
       const bank = await getBankName(this.app.api, value.trim())
       // an answer for a number typed over since is not this card's bank

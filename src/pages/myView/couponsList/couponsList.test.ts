@@ -40,7 +40,7 @@ describe('coupon list', () => {
     expect(p.lists.shown!.rows).toHaveLength(10)
   })
 
-  it('the next page comes 200 ms after the bottom; after the last page the footer says so', async () => {
+  it('the next page comes 200 ms after the bottom, and the last page ends the list', async () => {
     const { h, p } = await open(12)
     const list = p.lists.shown!
     void list.loadMore()
@@ -49,7 +49,6 @@ describe('coupon list', () => {
     await h.tick(200)
     expect(list.rows).toHaveLength(12)
     expect(list.finished).toBe(true)
-    expect([p.loadText.loading, p.loadText.nomore, p.loadText.loadmore]).toEqual(['努力加载中', '没有更多了', '轻轻上拉'])
   })
 
   it('only the unused tab offers "去使用", which switches to the home tab', async () => {

@@ -25,11 +25,13 @@ describe('invoice manager', () => {
     [1, '500.01', '1000'],
     [4, '2000.01', ''],
     [0, '0', '500'],
-  ])('fee band %i sends %s to %s, so a fee with cents falls in one band', async (band, min, max) => {
+  ])('fee band %i sends %s to %s, so a fee with cents falls in one band, and stays marked', async (band, min, max) => {
     const [h, page] = await open()
+    expect(page.feeBand).toBe('')
     page.change('fee', band)
     await h.flush()
     expect(h.http.last('GET', LIST)!.query).toMatchObject({ priceMin: min, priceMax: max })
+    expect(page.feeBand).toBe(band)
   })
 
   it('"全选" ticks the open rows only; one unticked row unticks it; the batch sends their ids joined', async () => {

@@ -26,6 +26,8 @@ export default class InvoiceManager extends Page {
   list = new PagedList<OrderInvoiceItem>()
   orderTypeList = ORDER_KINDS
   dateField: 'buildTimeStart' | 'buildTimeEnd' | '' = ''
+  /** The chosen fee band's value, marked in its menu; none at first. */
+  feeBand: number | '' = ''
 
   onLoad() {
     void this.getProductList()
@@ -87,6 +89,7 @@ export default class InvoiceManager extends Page {
       if (!band) return
       this.queryParams.priceMin = band.minPrice
       this.queryParams.priceMax = band.maxPrice ?? ''
+      this.feeBand = band.value
     }
     this.reload()
   }

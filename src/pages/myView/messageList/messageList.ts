@@ -6,13 +6,13 @@ import { MESSAGE_DETAILS_PAGE, listNews, type NewsDayGroup } from '../../../reco
 
 export default class MessageList extends Page {
   newsType = ''
-  /** Day groups; a day that goes on on the next page stands there again. Without route data nothing is asked. */
+  /** Day groups; a day that goes on on the next page stands there again. */
   list = new PagedList<NewsDayGroup>()
 
   onLoad(query: RouteQuery) {
-    if (!hasData(query) || !query.data) return
-    this.newsType = query.data
-    this.list.setFetcher((pageNo) => listNews(this.app.api, this.newsType, pageNo))
+    if (hasData(query) && query.data) this.newsType = query.data
+    // without a category nothing is asked, and the list shows its empty state
+    this.list.setFetcher((pageNo) => (this.newsType ? listNews(this.app.api, this.newsType, pageNo) : Promise.resolve([])))
     void this.list.reload()
   }
 

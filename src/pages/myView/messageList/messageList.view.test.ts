@@ -26,11 +26,13 @@ describe('message list, drawn', () => {
     expect(h.queries().at(-1)).toEqual({ data: 'n1' })
   })
 
-  it('without route data draws no card and asks nothing', async () => {
+  it('without route data draws the empty placeholder and asks nothing', async () => {
     const h = createHarness()
     const page = await h.open<MessageList>('pages/myView/messageList/messageList')
     const w = mount(View, { props: { page }, global: { stubs: { 'head-navbar': true } } })
+    await h.flush()
     expect(w.find('[data-test="message-card"]').exists()).toBe(false)
+    expect(w.find('.paged-empty').exists()).toBe(true)
     expect(h.http.calls).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 // The own shop: name, address, person in charge, licence and photos; "编辑" opens the application form.
 import { Page } from '../../../app/page'
-import { Loader } from '../../../kit/load'
+import { Loader } from '../../../common/load'
 import { text } from '../../../common/values'
 import { getOwnShop, pictureList, type OwnShopSummary } from '../../../records/merchant'
 import { APPLY_PAGE } from '../../../records/onboard'

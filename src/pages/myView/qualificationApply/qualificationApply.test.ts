@@ -97,6 +97,7 @@ describe('sending', () => {
       invoiceType: '2', invoiceTypeName: '其他 ', creditLimit: '', agreement: true,
     })
     expect(back).toHaveBeenCalledWith(1)
+    expect([h.ui.successes, h.toasts()]).toEqual([[], []])
     expect(h.toasts()).toEqual([])
   })
 

@@ -95,10 +95,7 @@ export default class QualificationApply extends Page {
     if (d.serviceMode === '') return this.app.ui.toast('请选择服务模式')
     if (d.invoiceType === '') return this.app.ui.toast('请选择开票类型')
     if (d.agreement !== true) return this.app.ui.toast('请先同意服务协议')
-    // a refusal keeps the form with every choice in place
-    if (await this.sendOnce('apply', () => applyQualification(this.app.api, { ...d }), { final: true })) {
-      this.app.ui.success('资质申请已提交')
-      this.app.route.back(1)
-    }
+    // a refusal keeps the form with every choice in place; an accepted one goes back without a message
+    if (await this.sendOnce('apply', () => applyQualification(this.app.api, { ...d }), { final: true })) this.app.route.back(1)
   }
 }

@@ -2,7 +2,7 @@
 import { Page } from '../../../app/page'
 import type { RouteQuery } from '../../../app/routeData'
 import { codeText, isCode, text } from '../../../common/values'
-import { Loader } from '../../../kit/load'
+import { Loader } from '../../../common/load'
 import { getMerchantRecord } from '../../../records/directory'
 
 export const SHOP_ADDRESS_PAGE = 'pages/myView/shopAddress/shopAddress'

@@ -35,9 +35,7 @@ describe('sales withdrawal', () => {
   ])('with %s asks with type %s', async (_n, data, type, ids) => {
     const [h, page] = await open(data)
     expect(h.http.last('GET', QUERY)!.query).toEqual({ recordIds: JSON.stringify(ids), financeType: '1', type })
-    expect([page.amount, page.wechatText, page.alipayText]).toEqual(['1200.00', 'wx_1', 'ali_2'])
-    page.amountAll()
-    expect(page.amount).toBe('3280')
+    expect([page.amountText, page.totalText, page.wechatText, page.alipayText]).toEqual(['1200.00', '3280.00', 'wx_1', 'ali_2'])
   })
 
   it('asks nothing without data until a binding tells it to', async () => {

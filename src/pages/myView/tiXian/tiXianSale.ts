@@ -2,6 +2,7 @@
 import { Page } from '../../../app/page'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
 import { codeText } from '../../../common/values'
+import { yuan } from '../../../common/money'
 import {
   ENTER_AMOUNT_TYPE_KEY,
   getSaleWithdrawalInfo,
@@ -24,6 +25,7 @@ export default class TiXianSale extends Page {
   alipayText = ''
   toWechat = false
   toAlipay = true
+  /** What the service will withdraw: the whole sales balance, as its query answers it. The request carries no amount. */
   amount = '0'
   total = 0
 
@@ -70,8 +72,12 @@ export default class TiXianSale extends Page {
     this.app.route.pageRoute(PAYOUT_FORM_PAGE, { data: JSON.stringify(data) })
   }
 
-  amountAll() {
-    this.amount = String(this.total)
+  get amountText(): string {
+    return yuan(this.amount)
+  }
+
+  get totalText(): string {
+    return yuan(this.total)
   }
 
   submitTiXian() {

@@ -29,18 +29,27 @@ describe('withdrawal records', () => {
   it('starts at the current month as YYYY-MM and asks page 1 of it with the route\'s finance kind', async () => {
     const { h, page } = await openRecords()
     expect(page.appTime).toBe('2026-03')
-    expect(page.pickerDefault).toBe('2026-03-01 00:00:00')
     expect(h.http.last('GET', API)!.query).toEqual({ pageNo: '1', financeType: '0', appTime: '2026-03' })
   })
 
   it('a picked month, also the same one again, reloads page 1 of it', async () => {
     const { h, page } = await openRecords('0')
     page.openPicker()
+    // the picker opens at the month shown
+    expect(page.pickerValue).toEqual(['2026', '03'])
     page.confirmTime(['2026', '01'])
     await h.flush()
     page.confirmTime(['2026', '01'])
     await h.flush()
     expect(h.http.find('GET', API).map((c) => [c.query.pageNo, c.query.appTime])).toEqual([['1', '2026-03'], ['1', '2026-01'], ['1', '2026-01']])
     expect(page.showPicker).toBe(false)
+  })
+
+  it('after a month was picked the picker opens again on the starting month', async () => {
+    const { page } = await openRecords('0')
+    page.openPicker()
+    page.confirmTime(['2025', '11'])
+    page.openPicker()
+    expect([page.pickerValue, page.appTime]).toEqual([['2026', '03'], '2025-11'])
   })
 })

@@ -8,6 +8,8 @@ export default class TiXianRecord extends Page {
   financeType = '0'
   /** YYYY-MM */
   appTime = ''
+  /** The month the screen started with; the picker opens on it each time. */
+  startMonth = ''
   showPicker = false
   /** the picker's year and month while it is open */
   pickerValue: string[] = []
@@ -17,13 +19,9 @@ export default class TiXianRecord extends Page {
     const t = query.data?.trim()
     this.financeType = t ? t : '0'
     this.appTime = monthText(new Date(this.app.clock.now()))
+    this.startMonth = this.appTime
     this.list.setFetcher((pageNo) => listWithdrawalRecords(this.app.api, { pageNo, financeType: this.financeType, appTime: this.appTime }))
     void this.list.reload()
-  }
-
-  /** The picker's default: the starting month's first day. */
-  get pickerDefault(): string {
-    return `${this.appTime}-01 00:00:00`
   }
 
   statusView(row: WithdrawalRecord) {
@@ -31,7 +29,7 @@ export default class TiXianRecord extends Page {
   }
 
   openPicker() {
-    this.pickerValue = this.appTime.split('-')
+    this.pickerValue = this.startMonth.split('-')
     this.showPicker = true
   }
 

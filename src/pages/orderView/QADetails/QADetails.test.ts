@@ -24,6 +24,21 @@ describe('warranty card', () => {
     } else expect(h.stack()).toEqual([CARD])
   })
 
+  // the route's type → the read the card makes
+  it.each([
+    ['qa', '/app/pos/order/warranty/infoWarranty/W1'],
+    ['doing', '/app/pos/order/work/infoWork/W1'],
+    ['require', '/app/pos/order/sales/infoSales/W1'],
+    ['sale', '/app/pos/order/sales/infoSales/W1'],
+  ])('type "%s" reads %s', async (type, path) => {
+    const h = createHarness()
+    h.signIn()
+    h.http.on('GET', path, ok({ ...QA, productTypeName: '窗膜' }))
+    const page = await h.open<QADetails>(CARD, JSON.stringify({ id: 'W1', type, isEditAll: false }))
+    expect(h.http.calls.map((c) => `${c.method} ${c.path}`)).toEqual([`GET ${path}`])
+    expect(page.text('productTypeName')).toBe('窗膜')
+  })
+
   it('without data the empty card shows its samples and offers nothing', async () => {
     const h = createHarness()
     h.signIn()

@@ -28,7 +28,7 @@ export default class QADetails extends Page {
 
   private async load() {
     try {
-      this.detail = await warrantyApi.source(this.app.api, this.type, this.id)
+      this.detail = await warrantyApi.card(this.app.api, this.type, this.id)
     } catch {
       // the empty card stays, without "审核"
     }

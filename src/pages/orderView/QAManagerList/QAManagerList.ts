@@ -18,12 +18,13 @@ export const QA_FILTER: FilterShape = {
     { key: 'status', title: '订单分类', fields: ['status'], options: () => STATUS_CHIPS.map((c) => ({ key: c.text, text: c.text, values: { status: c.value } })) },
   ],
   ranges: [],
-  amounts: [{ title: '成交价', from: 'minPrice', to: 'maxPrice', placeholder: '请输入数字' }],
+  amounts: [{ title: '成交价', from: 'minPrice', to: 'maxPrice', placeholder: '请输入数字', icon: 'gold-coin-o' }],
   texts: [
     { field: 'carOwnerName', label: '车主姓名', placeholder: '请输入关键字' },
     { field: 'carOwnerPhone', label: '电话', placeholder: '请输入关键字', type: 'digit', maxlength: 11 },
     { field: 'engineNumber', label: '发动机号', placeholder: '请输入关键字', input: engineInput, blur: engineBlur },
   ],
+  order: ['groups', 'amounts', 'texts'],
 }
 
 export default class QAManagerList extends Page {

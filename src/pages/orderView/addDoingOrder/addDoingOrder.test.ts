@@ -59,7 +59,10 @@ describe('construction order form: new order', () => {
     ['nothing', () => undefined, '请选择产品类别'],
     ['a type below 5 without a condition', (p) => { fill(p); p.productPicked([TREE[0]]); p.submitData.productPartNames = '前挡' }, '请选择车辆状况'],
     ['a bad phone', (p) => { fill(p); p.submitData.carOwnerPhone = '1234' }, '手机号格式不正确'],
+    ['a landline', (p) => { fill(p); p.submitData.carOwnerPhone = '02112345678' }, '手机号格式不正确'],
+    ['a mobile after 86', (p) => { fill(p); p.submitData.carOwnerPhone = '8613900000000' }, '手机号格式不正确'],
     ['no fee', (p) => { fill(p); p.submitData.workPrice = '' }, '请输入施工费用'],
+    ['a loaded fee of the number 0', (p) => { fill(p); p.submitData.workPrice = 0 as never }, '请输入施工费用'],
     ['a fee in cents style', (p) => { fill(p); p.submitData.workPrice = '10.005' }, '金额格式不正确'],
     ['elsewhere without a region', (p) => { fill(p); p.setAddressType('2') }, '请选择施工地区'],
     ['an invoice without details', (p) => { fill(p); p.setInvoice('1') }, '请输入开票信息'],
@@ -108,6 +111,19 @@ describe('construction order form: new order', () => {
     await page.tapParts()
     expect(h.http.last('GET', '/app/merchant/bseMerchantPart/tree')!.query).toEqual({ type: treeType })
     expect([page.parts.isShow, page.partsLayout]).toEqual([true, layout])
+  })
+
+  it('a second tap on a whole-car chip drops its highlight with its mark, so what shows chosen is what "确认" takes', async () => {
+    const { page } = await setup()
+    page.submitData.productTypeId = '2'
+    await page.tapParts()
+    const whole = page.parts.allList[0]
+    page.parts.tap(1, 0, page.partRecord, 'two')
+    expect([whole.isCheck, page.parts.wholeShown(whole)]).toEqual([true, true])
+    page.parts.tap(1, 0, page.partRecord, 'two')
+    expect([whole.isCheck, page.parts.wholeShown(whole)]).toEqual([false, false])
+    page.partConfirm()
+    expect(page.submitData.productPartNames).toBe('')
   })
 
   it('the car picker opens with data "id" and its answer, URL-encoded JSON, fills the car', async () => {

@@ -3,7 +3,7 @@
 import { Page } from '../../../app/page'
 import { parseCarChoice } from '../../../records/car'
 import { dataText, type RouteQuery } from '../../../app/routeData'
-import { Loader } from '../../../kit/load'
+import { Loader } from '../../../common/load'
 import type { AreaChoice } from '../../../records/area'
 import { AreaField } from '../../../components/address/areaField'
 import { ProductTree, applyProductPick, type ProductNode } from '../../../records/merchantProduct'

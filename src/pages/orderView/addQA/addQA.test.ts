@@ -145,6 +145,22 @@ describe('warranty form: save body', () => {
     await h.flush()
     expect(h.stack().at(-1)).toBe(PATH)
   })
+
+  // the owner's phone → the toast "提交" shows; nothing is sent
+  it.each([
+    ['1390', '手机号格式不正确'],
+    ['02112345678', '手机号格式不正确'],
+    ['8613900000000', '手机号格式不正确'],
+    ['12900000000', '手机号格式不正确'],
+  ])('a phone of %s stops at "%s" before anything is sent', async (phone, message) => {
+    const { h, page } = await setup()
+    fillNew(page)
+    await addUnit(h, page, 'FW1')
+    page.submitData.carOwnerPhone = phone
+    await page.save()
+    expect(h.toasts()).toEqual([message])
+    expect(h.http.find('POST', SAVE)).toEqual([])
+  })
 })
 
 describe('warranty form: units', () => {

@@ -6,13 +6,19 @@ import { parseJsonData, type RouteQuery } from '../../../app/routeData'
 import { ProductTree, applyProductPick, productNameOf, type ProductNode } from '../../../records/merchantProduct'
 import { codeText } from '../../../records/requirement'
 import {
-  PHOTO_LIMIT, UNIT_TYPE, auditBody, emptyUnit, emptyWarranty, filledRecord, photosOf, saveBody, saveProblem, savedEvent, unitProblem, warrantyApi,
+  NOT_SCANNED, PHOTO_LIMIT, UNIT_TYPE, auditBody, emptyUnit, emptyWarranty, filledRecord, photosOf, saveBody, saveProblem, savedEvent, unitProblem, warrantyApi,
   type WarrantyRecord, type WarrantyUnit,
 } from '../../../records/warranty'
 import { AUDIT, auditProblem, type AuditResult } from '../../../records/workOrder'
 
 export const CAR_PICKER_PAGE = 'pages/orderView/brandList/brandList'
 export type UnitMode = 'add' | 'edit' | 'view'
+/** The unit's looked-up rows of the pop-up; a tap on any of them scans. */
+const UNIT_ROWS = [
+  { field: 'code', label: '产品型号' },
+  { field: 'name', label: '产品名称' },
+  { field: 'warrantyDate', label: '质保期' },
+] as const
 
 interface RouteContract {
   id?: unknown
@@ -273,5 +279,11 @@ export default class AddQA extends Page {
     this.app.route.back(this.app.store.state.constants.isFromOrderDetails ? 2 : 1)
   }
 
+  /** A looked-up row still waiting for its scan shows the scan mark (adding and editing). */
+  awaitsScan(value: unknown): boolean {
+    return this.unitEditable && codeText(value).includes(NOT_SCANNED)
+  }
+
   readonly AUDIT = AUDIT
+  readonly UNIT_ROWS = UNIT_ROWS
 }

@@ -62,6 +62,15 @@ describe('sales order form: saving', () => {
     expect(saved(h).map((b) => b.submit)).toEqual([1])
   })
 
+  it('a loaded price of the number 0 counts as empty: "确定" stops at "请输入金额"', async () => {
+    const { h, page } = await setup({ type: 1 }, JSON.stringify({ id: ID, isEdit: true }))
+    fill(page)
+    page.submitData.price = 0 as never
+    await page.submit()
+    expect(h.toasts()).toEqual(['请输入金额'])
+    expect(saved(h)).toEqual([])
+  })
+
   it('an edited order is posted as read and tells the list with no payload', async () => {
     const { h, page } = await setup({ type: 1 }, JSON.stringify({ id: ID, isEdit: true }))
     expect([page.title, page.submitData.carBrandName]).toEqual(['编辑', '请选择'])

@@ -3,7 +3,7 @@
 import { Page } from '../../../app/page'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
 import { codeText, sameCode } from '../../../common/values'
-import { Loader } from '../../../kit/load'
+import { Loader } from '../../../common/load'
 import { applyCarChoice } from '../../../records/car'
 import { ProductTree, applyProductPick, productNameOf, type ProductNode } from '../../../records/merchantProduct'
 import {

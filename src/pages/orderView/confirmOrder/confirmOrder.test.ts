@@ -62,6 +62,28 @@ describe('checkout: loading', () => {
   })
 })
 
+describe('checkout: freight', () => {
+  it.each<[string, Record<string, unknown>, unknown, number, string]>([
+    ['freight is paid on top of the goods', { allMoney: 176, freight: 12 }, null, 188, '12.00'],
+    ['a coupon takes off the goods, not the freight', { allMoney: 176, freight: 12 }, { reductionAmount: 30, recordId: 'r1' }, 158, '12.00'],
+    ['a coupon above the goods leaves 0.01 and the freight', { allMoney: 20, freight: 12 }, { reductionAmount: 30, recordId: 'r1' }, 12.01, '12.00'],
+    ['no freight', { allMoney: 59.7, freight: '' }, null, 59.7, '0.00'],
+  ])('%s', async (_, over, coupon, pay, freight) => {
+    const [h, p] = await open(selection(over))
+    if (coupon) h.app.bus.emit('selectCoupons', coupon)
+    expect([p.shiJiMoney, p.freightText]).toEqual([pay, freight])
+    await p.optionClickListener()
+    expect(h.http.last('POST', SAVE)!.body).toMatchObject({ actualPaymentAmount: pay, totalAmount: over.allMoney })
+  })
+
+  it('an emptied coupon restores the goods total with its freight', async () => {
+    const [h, p] = await open(selection({ allMoney: 176, freight: 12 }))
+    h.app.bus.emit('selectCoupons', { reductionAmount: 30, recordId: 'r1' })
+    h.app.bus.emit('selectCoupons', null)
+    expect(p.shiJiMoney).toBe(188)
+  })
+})
+
 describe('checkout: coupon', () => {
   it.each<[number, unknown, number]>([
     [100, 30, 70],
@@ -107,15 +129,15 @@ describe('checkout: paying', () => {
     for (const k of absent) expect(body).not.toHaveProperty(k)
   })
 
-  it.each<[string, unknown, boolean]>([
-    ['goods that need a serving shop', selection({ moldId: 1, selectShopId: 's1' }), true],
-    ['goods that need none', selection({ moldId: 5 }), false],
-    ['a cart order', cart, true],
-  ])('after creating an order for %s the serving view flag is %s, so "查看订单" opens that view', async (_, route, flag) => {
+  it.each<[string, unknown]>([
+    ['goods that need a serving shop', selection({ moldId: 1, selectShopId: 's1' })],
+    ['goods that need none', selection({ moldId: 5 })],
+    ['a cart order', cart],
+  ])('after creating an order for %s, "查看订单" opens it in the buyer\'s view', async (_, route) => {
     const [h, p] = await open(route)
-    h.app.store.commit('constants/orderServiceClick', !flag)
+    h.app.store.commit('constants/orderServiceClick', true)
     await p.optionClickListener()
-    expect(h.app.store.state.constants.isOrderService).toBe(flag)
+    expect(h.app.store.state.constants.isOrderService).toBe(false)
   })
 
   it('a paid order replaces checkout by the result with its kind and the order id', async () => {

@@ -6,10 +6,11 @@ import { parseJsonData, type RouteQuery } from '../../../app/routeData'
 import { receivingApi, type ReceivingAddress } from '../../../records/receivingAddress'
 import { rowsOf } from '../../../common/rest'
 import { isBlank } from '../../../common/values'
+import { yuan } from '../../../common/money'
 import { hasFields, num, text } from '../../../records/mallGoods'
 import {
   ADDRESS_LIST_PAGE, COUPONS_PAGE, MAX_NOTE, NO_COUPON, RESULT_PAGE, amountToPay, checkoutBody, isCartCheckout,
-  orderNeedsService, payMallOrder, saveMallOrder, selectionLine, type Address, type CheckoutRoute, type Coupon,
+  payMallOrder, saveMallOrder, selectionLine, type Address, type CheckoutRoute, type Coupon,
 } from '../../../records/mallOrder'
 
 const ADD_SLOT = '/static/img_add.png'
@@ -42,7 +43,7 @@ export default class ConfirmOrder extends Page {
     if (r) {
       this.confirmDetails = r
       this.allMoney = num(r.allMoney)
-      this.shiJiMoney = this.allMoney
+      this.shiJiMoney = amountToPay(this.allMoney, null, r.freight)
       this.curTabIndex = isBlank(r.curTabIndex) ? 1 : num(r.curTabIndex)
       if (isCartCheckout(r)) this.dataList = rowsOf(r.cartGoods)
       else this.buildSelection(r)
@@ -109,19 +110,24 @@ export default class ConfirmOrder extends Page {
   }
 
   get payText(): string {
-    return this.shiJiMoney.toFixed(2)
+    return yuan(this.shiJiMoney)
+  }
+
+  /** The freight as charged: none is 0.00. */
+  get freightText(): string {
+    return yuan(num(this.confirmDetails.freight))
   }
 
   onCoupon(c: unknown) {
     if (this.locked) return
     if (!hasFields(c)) {
-      this.shiJiMoney = this.allMoney
+      this.shiJiMoney = amountToPay(this.allMoney, null, this.confirmDetails.freight)
       this.selectCouponsData = { ...NO_COUPON }
       return
     }
     const coupon = c as Partial<Coupon>
     this.selectCouponsData = { usingRemark: text(coupon.usingRemark), reductionAmount: coupon.reductionAmount ?? '', recordId: text(coupon.recordId) }
-    this.shiJiMoney = amountToPay(this.allMoney, this.selectCouponsData)
+    this.shiJiMoney = amountToPay(this.allMoney, this.selectCouponsData, this.confirmDetails.freight)
   }
 
   chooseAddress() {
@@ -165,7 +171,8 @@ export default class ConfirmOrder extends Page {
     })
     const answer = await saveMallOrder(this.app.api, body)
     this.orderId = answer.orderId
-    this.app.store.commit('constants/orderServiceClick', orderNeedsService(this.confirmDetails))
+    // the order is the buyer's own: "查看订单" of the result screen opens it in the buyer's view
+    this.app.store.commit('constants/orderServiceClick', false)
     if (this.isPoints) {
       this.app.store.commit('userInfo/getMyPoint', num(answer.point))
       this.toResult(4)

@@ -139,10 +139,12 @@ describe('merchant construction order list', () => {
     await h.flush()
     expect(h.stack()).toEqual([PATH])
     expect(shown(page)[0]).toMatchObject({ status: 4 })
-    // after the details closed, the list still hears updateView
+    // after the details closed, the list still hears updateView: page 1 of the shown tab once more
     h.app.bus.emit('updateView')
     await h.flush()
-    expect(h.http.find('GET', PAGING).length).toBeGreaterThanOrEqual(3)
+    const asked = h.http.find('GET', PAGING).map((c) => [c.query.status, c.query.pageNo])
+    // the first load, the touched row's page once the details closed, the update
+    expect(asked).toEqual([['', '1'], ['', '1'], ['', '1']])
 
     h.http.on('GET', `/app/pos/order/work/infoWork/${row(2).id}`, ok({ ...row(2, { status: -2 }) }))
     h.http.on('DELETE', '/app/pos/order/work/deleteWork', ok(null))

@@ -151,6 +151,19 @@ describe('mall order list', () => {
     expect(h.http.find('GET', LIST).length).toBe(reads + 1)
   })
 
+  it('after a payment only the shown tab re-reads its page', async () => {
+    const [h, p] = await open({ '': [[order('a', 0)]], '0': [[order('a', 0)]] })
+    p.changeTab(1)
+    await h.tick(200)
+    h.mem.paymentOutcome = 'success'
+    const row = p.lists.lists[1].rows[0]
+    const pay = p.actions.buttons(row).find((x) => x.code === ORDER_CODE.pay)!
+    const before = h.http.find('GET', LIST).length
+    p.tapButton(row, 0, pay.handler, pay.code)
+    await h.tick(250)
+    expect(h.http.find('GET', LIST).slice(before).map((c) => c.query.status)).toEqual(['0'])
+  })
+
   it('mallUpdateListener refreshes the touched row until the list unloads', async () => {
     const pages = { '': [[order('a', 0)]] }
     const [h, p] = await open(pages)
@@ -215,10 +228,5 @@ describe('mall order list', () => {
     await h.flush()
     expect(h.stack().at(-1)).toBe(path)
     expect(JSON.parse(h.queries().at(-1)!.data)).toEqual(data)
-  })
-
-  it('a points order shows its points in place of the amount', async () => {
-    const [, p] = await open({})
-    expect([p.isPoints(order('a', 4, { actualPaymentAmount: '' })), p.isPoints(order('b', 4, { actualPaymentAmount: 0 })), p.isPoints(order('c', 4))]).toEqual([true, true, false])
   })
 })

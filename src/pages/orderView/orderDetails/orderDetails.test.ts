@@ -52,11 +52,6 @@ describe('mall order details', () => {
     expect([p.order, texts(p), p.load.failed]).toEqual([null, [], true])
   })
 
-  it('lines show their title or else their name; "共" counts lines', async () => {
-    const [, p] = await open(order(1))
-    expect(p.lines.map((l) => p.lineName(l))).toEqual(['隐热窗膜', '标题'])
-  })
-
   it.each<[number, Record<string, unknown>, boolean, boolean]>([
     [3, { isBuyer: false }, true, true],
     [3, { isBuyer: true }, true, false],
@@ -153,10 +148,5 @@ describe('mall order details', () => {
     tapText(p, '发起施工订单')
     await h.flush()
     expect([h.stack().at(-1), h.queries().at(-1)]).toEqual(['pages/orderView/addDoingOrder/addDoingOrder', {}])
-  })
-
-  it('a points order leaves out the amount paid', async () => {
-    const [, p] = await open(order(4, { actualPaymentAmount: '' }))
-    expect(p.showPaid).toBe(false)
   })
 })

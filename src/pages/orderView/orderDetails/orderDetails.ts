@@ -2,7 +2,7 @@
 // buttons of its state; every successful action tells the list below and goes back one page.
 import { Page } from '../../../app/page'
 import type { RouteQuery } from '../../../app/routeData'
-import { Loader } from '../../../kit/load'
+import { Loader } from '../../../common/load'
 import { MallOrderActions } from '../../../components/mall/orderActions'
 import { isInFront } from '../../../components/requirement/actions'
 import { codeText, isBlank, text } from '../../../common/values'

@@ -45,6 +45,24 @@ describe('mall order details, drawn', () => {
     expect(h.http.last('POST', '/app/pos/order/afterVerification')!.body).toEqual({ writeOffCode: '82931746', id: 'o1' })
   })
 
+  it('lines show their title or else their name, and "共" counts the lines', async () => {
+    const sku = [{ id: 'l1', title: '', name: '隐热窗膜', buyUnitPrice: 30, returnPoint: 1, buyNumber: 2 }, { id: 'l2', title: '标题', name: '名', buyNumber: 5 }]
+    const { w } = await drawn(order(1, { sku, totalAmount: 60 }), false)
+    expect(w.findAll('[data-test="od-line"] .name').map((n) => n.text())).toEqual(['隐热窗膜', '标题'])
+    expect(w.find('.sum').text()).toContain('共2件商品')
+  })
+
+  it.each([
+    ['paid in money shows the amount paid', 10, true],
+    ['paid in points leaves it out', '', false],
+    ['paid nothing leaves it out', 0, false],
+  ])('%s', async (_, actualPaymentAmount, shown) => {
+    const { w } = await drawn(order(4, { actualPaymentAmount }), false)
+    const row = w.findAll('.kv').find((r) => r.text().startsWith('实际支付金额'))
+    if (shown) expect(row!.find('.money').text()).toMatch(/^￥10(\.00)?$/)
+    else expect(row).toBeUndefined()
+  })
+
   it('a used code shows "已使用" and copies nothing', async () => {
     const { h, w } = await drawn(order(4, { writeOffCode: '55100287', offStatus: 1, offStatusName: '核销码（已使用）' }), false)
     const copy = w.find('[data-test="od-copy"]')

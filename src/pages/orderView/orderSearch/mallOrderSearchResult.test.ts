@@ -14,11 +14,19 @@ describe('mall order search results', () => {
     ])
   })
 
-  it('sample rows open no order screen', async () => {
+  it.each<[number, string, string | null, string | null]>([
+    [0, '查看详情', 'pages/orderView/orderDetails/orderDetails', '0'],
+    [6, '查看详情', 'pages/orderView/orderDetails/orderDetails', '6'],
+    [3, '评价/查看评价 ', 'pages/orderView/viewEvaluation/viewEvaluation', 'id'],
+    [2, '查看物流', 'pages/commonPage/logisticsInfo/logisticsInfo', 'id'],
+    [5, '处理退款/退货', null, null],
+  ])('row %d: "%s" opens %s with the sample value %s', async (itemType, label, path, data) => {
     const h = harness()
     const mall = await h.open<MallOrderSearchResult>(MALL, 'x')
-    for (const row of mall.orderList) for (const b of mall.buttons(row)) mall.buttonClick(b.code, row)
+    const row = mall.orderList[itemType]
+    mall.buttonClick(mall.buttons(row).find((b) => b.label === label)!.code, row)
     await h.flush()
-    expect(h.stack().at(-1)).toBe(MALL)
+    if (!path) return expect(h.stack().at(-1)).toBe(MALL)
+    expect([h.stack().at(-1), h.queries().at(-1)]).toEqual([path, { data }])
   })
 })

@@ -13,13 +13,17 @@ describe('service order search results', () => {
     ])
   })
 
-  it('sample rows open no order screen; "发起施工订单" opens a new construction order without data', async () => {
+  it.each<[string, number, string, Record<string, string>]>([
+    ['construct', 0, 'pages/orderView/addDoingOrder/addDoingOrder', {}],
+    ['comments', 3, 'pages/orderView/serverOrderComments/serverOrderComments', { data: 'id' }],
+    ['logistics', 8, 'pages/commonPage/logisticsInfo/logisticsInfo', { data: 'id' }],
+    ['details', 4, 'pages/orderView/orderDetails/orderDetails', { data: '4' }],
+  ])('"%s" of row %d opens %s with %j', async (code, itemType, path, query) => {
     const h = harness()
     const service = await h.open<ServerOrderSearchResult>(SERVICE)
-    service.buttonClick('details', service.orderList[0])
-    service.buttonClick('construct', service.orderList[0])
+    service.buttonClick(code as never, service.orderList[itemType])
     await h.flush()
-    expect([h.stack().at(-1), h.queries().at(-1)]).toEqual(['pages/orderView/addDoingOrder/addDoingOrder', {}])
+    expect([h.stack().at(-1), h.queries().at(-1)]).toEqual([path, query])
   })
 
   it.each([

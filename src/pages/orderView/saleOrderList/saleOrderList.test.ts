@@ -101,7 +101,7 @@ describe('sales order list: dispatch', () => {
     expect([h.toasts(), page.actions.popupShown(SALE_POPUP.fee), dispatched(h)]).toEqual([[message], true, []])
   })
 
-  it('an inside dispatch without a technician names none; an outside one after an inside one names none either', async () => {
+  it('an inside dispatch without a technician names none; the picked one stays for the next; an outside one names none', async () => {
     const { h, page } = await setup({ deposit: 1 })
     await page.tap(shown(page)[0], button('派单'))
     await page.kindPicked('1')
@@ -114,15 +114,20 @@ describe('sales order list: dispatch', () => {
     page.actions.technicianPicked(page.actions.technicians)
     page.actions.workPrice = '200'
     await Promise.all([page.confirmDispatch(), page.confirmDispatch()])
-    expect(page.actions.artificerId).toBe('')
+    expect([page.actions.artificerId, page.actions.workPrice]).toEqual(['t1', ''])
     await page.tap(shown(page)[2], button('派单'))
     await page.kindPicked('2')
     page.actions.workPrice = '300'
+    await page.confirmDispatch()
+    await page.tap(shown(page)[0], button('派单'))
+    await page.kindPicked('1')
+    page.actions.workPrice = '400'
     await page.confirmDispatch()
     expect(dispatched(h)).toEqual([
       { id: ALL[0].id, workPrice: '100', artificerId: '', dispatchType: '1', merchantId: SHOP },
       { id: ALL[1].id, workPrice: '200', artificerId: 't1', dispatchType: '1', merchantId: SHOP },
       { id: ALL[2].id, workPrice: '300', artificerId: '', dispatchType: '2', merchantId: SHOP },
+      { id: ALL[0].id, workPrice: '400', artificerId: 't1', dispatchType: '1', merchantId: SHOP },
     ])
   })
 })

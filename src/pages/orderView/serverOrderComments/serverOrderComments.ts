@@ -2,7 +2,7 @@
 // reply where the service allows one (any other status).
 import { Page } from '../../../app/page'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
-import { Loader } from '../../../kit/load'
+import { Loader } from '../../../common/load'
 import { codeText } from '../../../common/values'
 import { MALL_UPDATE } from '../../../records/mallOrder'
 import {

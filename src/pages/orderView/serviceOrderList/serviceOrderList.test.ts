@@ -83,7 +83,7 @@ describe('service order list', () => {
     expect(h.http.find('POST', VERIFY)).toEqual([])
   })
 
-  it('a write-off on "待服务" on page 2: the row goes, its page is re-read, the field empties', async () => {
+  it('a write-off on "待服务" on page 2: the row goes, its page is re-read, the field keeps the code', async () => {
     const pages = { '3': [tenOf('p', 3), [order('w1', 3), order('w2', 3)]] }
     const [h, p] = await open(pages)
     p.changeTab(4)
@@ -99,7 +99,7 @@ describe('service order list', () => {
     expect(h.http.last('POST', VERIFY)!.body).toEqual({ writeOffCode: '883721', id: 'w1' })
     expect(h.http.last('GET', LIST)!.query).toMatchObject({ status: '3', pageNo: '2' })
     expect(list.rows.map((r) => r.id)).toEqual([...tenOf('p', 3).map((r) => r.id), 'w2'])
-    expect([p.actions.popup, p.actions.verifyCode]).toEqual(['', ''])
+    expect([p.actions.popup, p.actions.verifyCode]).toEqual(['', '883721'])
   })
 
   it('a refused write-off keeps the pop-up and the code, and refreshes nothing', async () => {
@@ -122,5 +122,14 @@ describe('service order list', () => {
     h.app.bus.emit('serviceUpdateListener')
     await h.tick(250)
     expect(p.lists.lists[0].rows.map((r) => r.statusName)).toEqual(['s3', '已完成'])
+
+    // back past the details and the list: a later update asks nothing
+    h.app.route.back(2)
+    await h.flush()
+    expect(h.stack()).toEqual(['pages/shopMallView/shopMallView'])
+    const asked = h.http.find('GET', LIST).length
+    h.app.bus.emit('serviceUpdateListener')
+    await h.tick(250)
+    expect(h.http.find('GET', LIST)).toHaveLength(asked)
   })
 })

@@ -24,4 +24,21 @@ describe('goods categories', () => {
     const p = await h.open<GoodsClassification>(CATEGORIES)
     expect([p.tree, p.groups, p.typeIdObject.type, h.toasts()]).toEqual([[], [], '', ['分类暂不可用']])
   })
+
+  it('opened by the points mall, a pick goes back to it with the filter instead of the results', async () => {
+    const h = harness()
+    const POINTS = 'pages/homeView/integralMall/integralMall'
+    h.http.on('GET', '/app/pos/finance/pmQuery', { errorCode: '00000', userTip: '', data: { point: 100 } })
+    h.http.on('GET', '/app/pos/product/listPage', { errorCode: '00000', userTip: '', data: [] })
+    await h.open(POINTS)
+    await h.tick(100)
+    ;(h.app.route.top!.page as unknown as { openCategories(): void }).openCategories()
+    await h.flush()
+    const p = h.app.route.top!.page as unknown as GoodsClassification
+    p.leftItemClickListener(1)
+    p.clickListener(p.groups[0].children[0])
+    await h.flush()
+    expect(h.stack()).toEqual([POINTS])
+    expect(h.http.last('GET', '/app/pos/product/listPage')!.query).toMatchObject({ type: '4', typeIdOne: '2', typeIdTwo: '21', typeIdThree: '211', pageNumber: '1' })
+  })
 })

@@ -1,9 +1,10 @@
 // The goods categories: first level on the left, the picked one's groups and their categories on the right.
-// A third-level pick opens the goods it holds; this screen stays, so another pick can follow.
+// A third-level pick opens the goods it holds; this screen stays, so another pick can follow. Opened by the
+// points mall (goods type 0), a pick goes back to it, which lists points goods as points.
 import { Page } from '../../../app/page'
 import type { RouteQuery } from '../../../app/routeData'
 import { codeText } from '../../../common/values'
-import { RESULTS_PAGE, goodsCategories, type GoodsCategoryNode } from '../../../records/mallGoods'
+import { POINTS_CATEGORY_TYPE, RESULTS_PAGE, goodsCategories, type GoodsCategoryNode } from '../../../records/mallGoods'
 
 export default class GoodsClassification extends Page {
   tree: GoodsCategoryNode[] = []
@@ -40,6 +41,8 @@ export default class GoodsClassification extends Page {
 
   clickListener(node: GoodsCategoryNode) {
     Object.assign(this.typeIdObject, { typeIdTwo: node.parentid ?? '', typeIdThree: node.id, typeNameThree: node.name })
+    // the results draw every price in yuan: points goods go back to the points mall's own list
+    if (this.typeIdObject.type === POINTS_CATEGORY_TYPE) return this.pick('classificationInfo', { ...this.typeIdObject })
     this.app.route.pageRoute(RESULTS_PAGE, { data: JSON.stringify(this.typeIdObject) })
   }
 }

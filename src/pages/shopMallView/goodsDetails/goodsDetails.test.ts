@@ -276,7 +276,8 @@ describe('buy sheet', () => {
     await h.flush()
     await choose(h, p, [0, 0], [1, 0])
     p.sheet.valChange(15)
-    expect(p.sheet.allMoney).toBe(0)
+    // drawn as "no price applies", not as a total of 0
+    expect([p.sheet.allMoney, p.sheet.noTierPrice]).toEqual([0, true])
     await confirm(h, p)
     expect(h.toasts()).toEqual(['该数量暂无批发价'])
     expect(h.http.find('GET', CHECK)).toHaveLength(0)
@@ -326,7 +327,7 @@ describe('buy sheet', () => {
     expect(h.http.find('POST', SAVE)).toHaveLength(0)
     expect(h.stack()).toEqual([CALLER, PAGE, CHECKOUT])
     const data = JSON.parse(h.queries()[2].data)
-    expect(data).toMatchObject({ groupLaunch: code, curTabIndex: type, buyNum: type === 1 ? 1 : 1, paramOneName: 'g1:1' })
+    expect(data).toMatchObject({ groupLaunch: code, curTabIndex: type, buyNum: 1, paramOneName: 'g1:1' })
     if (type === 3) expect(data.allMoney).toBe(19.9)
     if (type === 2) expect(data.allMoney).toBe(36)
   })
@@ -349,5 +350,52 @@ describe('buy sheet', () => {
     p.tapBarButton(0)
     await h.flush()
     expect(held.all).toHaveLength(1)
+  })
+
+  // the service names the combination by the size it was sent
+  const answerTo = (q: Record<string, string>) => ok(selection({ ...pick(q), skuId: q.paramTwoName === 'g2:8' ? 'sku-15m' : 'sku-30m' }))
+
+  it.each([
+    ['the later answer first', [1, 0]],
+    ['the earlier answer first', [0, 1]],
+  ])('a size ticked while the first re-read is held is the one confirmed and ordered (%s)', async (_name, order) => {
+    const [h, p] = await open(1)
+    p.tapBarButton(1)
+    await h.flush()
+    const held = h.http.hold('GET', DETAIL)
+    await choose(h, p, [0, 0], [1, 0])
+    await choose(h, p, [1, 1])
+    // every complete choice re-reads, also while one is under way
+    expect(held.all.map((x) => x.call.query.paramTwoName)).toEqual(['g2:7', 'g2:8'])
+    const calls = [...held.all]
+    await confirm(h, p)
+    expect(h.stack()).toEqual([CALLER, PAGE])
+    for (const i of order) calls[i].resolve(answerTo(calls[i].call.query))
+    await h.flush()
+    expect(p.sheet.confirmDetails).toMatchObject({ skuId: 'sku-15m', paramTwoName: 'g2:8', paramTwoNameReal: '规格:15m' })
+    expect(h.http.find('GET', CHECK)).toHaveLength(1)
+    expect(h.stack()).toEqual([CALLER, PAGE, CHECKOUT])
+    expect(JSON.parse(h.queries()[2].data)).toMatchObject({ skuId: 'sku-15m', paramTwoName: 'g2:8' })
+  })
+
+  it('a failed re-read is asked again on confirm, and nothing is ordered until it answers', async () => {
+    const [h, p] = await open(1)
+    p.tapBarButton(1)
+    await h.flush()
+    h.http.once('GET', DETAIL, refuse('A0500', '系统繁忙'))
+    await choose(h, p, [0, 0], [1, 1])
+    await confirm(h, p)
+    expect(h.http.find('GET', DETAIL).map((c) => c.query.paramTwoName)).toEqual(['', 'g2:8', 'g2:8'])
+    expect(JSON.parse(h.queries()[2].data)).toMatchObject({ skuId: 'chosen', paramTwoName: 'g2:8' })
+  })
+
+  it('a failed shop search still opens the sheet on its selection, with the toast', async () => {
+    const [h, p] = await open(1, { moldId: 1 }, { moldId: 1 })
+    h.http.on('GET', STORES, refuse('A0500', '门店查询失败'))
+    p.tapBarButton(1)
+    await h.flush()
+    expect(p.sheet.show).toBe(true)
+    expect(p.sheet.confirmDetails.skuId).toBe('chosen')
+    expect(h.toasts()).toContain('门店查询失败')
   })
 })

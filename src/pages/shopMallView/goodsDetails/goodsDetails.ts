@@ -82,6 +82,9 @@ export default class GoodsDetails extends Page {
       latitude: c.latitude,
       longitude: c.longitude,
     })
+    // a list arriving after a shop was ticked keeps that tick
+    const chosen = text(this.sheet.confirmDetails.selectShopId)
+    for (const r of rows) r.isCheck = chosen !== '' && text(r.id) === chosen
     this.shopList = rows
     this.isShowEmptyShopView = rows.length === 0 && needsShop(this.goodsDetails)
   }

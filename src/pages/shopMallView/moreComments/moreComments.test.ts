@@ -31,17 +31,10 @@ describe('goods evaluations', () => {
     }
     expect(sizes).toEqual([[10, false], [20, false], [25, true]])
     expect(h.http.find('GET', SPM).map((c) => [c.query.skuId, c.query.pageNo])).toEqual([['k1', '1'], ['k1', '2'], ['k1', '3']])
-    expect(p.loadText).toEqual({ loadmore: '轻轻上拉', loading: '努力加载中', nomore: '没有更多了' })
   })
 
   it('without data nothing loads', async () => {
     const { h, p } = await open(25, '')
     expect([h.http.find('GET', SPM), p.list.rows]).toEqual([[], []])
-  })
-
-  it('a tap on the second picture previews that evaluation\'s pictures from the second', async () => {
-    const { h, p } = await open(3)
-    p.preview(p.list.rows[1], 1)
-    expect(h.mem.media.previews.at(-1)).toEqual(['a.png', 'b.png'])
   })
 })

@@ -38,23 +38,12 @@ describe('goods search results', () => {
   })
 
   it.each([
-    [20, 2, true],
-    [21, 3, false],
+    [20, 2],
+    [21, 3],
   ])('a total of %d ends the list after page %d', async (total, pages) => {
     const [, p] = await results({ type: '1', keyword: '' }, total)
     while (!p.list.finished) await p.list.loadMore()
     expect(p.list.pageNo).toBe(pages)
-  })
-
-  it.each([
-    ['1', 'grid'],
-    [4, 'points'],
-    ['3', 'flash'],
-    ['2', 'group'],
-    ['0', 'group'],
-  ])('type %s draws %s rows', async (type, kind) => {
-    const [, p] = await results({ type })
-    expect(p.kind).toBe(kind)
   })
 
   it('a row opens goods details with its own type and ids', async () => {

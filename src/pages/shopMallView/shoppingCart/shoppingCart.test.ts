@@ -112,4 +112,32 @@ describe('cart', () => {
     expect(h.toasts()).toEqual(['请先选择可购买商品'])
     expect(h.stack()).toEqual([CALLER, PAGE])
   })
+
+  it('a quantity between two tiers is refused on settling with "该数量暂无批发价"', async () => {
+    const wholesale = { priceOne: 30, priceOneBeginNum: 1, priceOneEndNum: 9, priceTwo: 20, priceTwoBeginNum: 20, priceTwoEndNum: 29 }
+    const [h, p] = await open([{ ...line('A', 30, 2, 0), stockNum: 99, wholesale }])
+    p.checkboxChange(byId(p, 'A'), true)
+    p.valChange(byId(p, 'A'), 15)
+    p.settle()
+    await h.flush()
+    expect(h.toasts()).toEqual(['该数量暂无批发价'])
+    expect(h.stack()).toEqual([CALLER, PAGE])
+    p.valChange(byId(p, 'A'), 20)
+    p.settle()
+    await h.flush()
+    expect(JSON.parse(h.queries()[2].data)).toMatchObject({ allMoney: 400, cartGoods: [{ buyNumber: 20, price: 20, buyUnitPrice: 20 }] })
+  })
+
+  it('a failed load is a failure, not an empty cart; the retry loads the lines', async () => {
+    const h = createHarness()
+    h.signIn()
+    h.http.on('GET', LISTS, refuse('A0500', '系统繁忙'))
+    h.http.on('GET', '/app/pos/product/listPage', ok([]))
+    const p = await h.open<ShoppingCart>(PAGE)
+    expect([p.load.failed, p.isEmpty]).toEqual([true, false])
+    h.http.on('GET', LISTS, ok(lines))
+    await p.load.retry()
+    expect([p.load.failed, p.isEmpty, p.cartList.length]).toEqual([false, false, 4])
+  })
 })
+

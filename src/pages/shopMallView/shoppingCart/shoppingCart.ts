@@ -1,11 +1,14 @@
 // The cart: tick lines, change quantities on the screen, delete ticked lines, settle the ticked lines on sale.
 import { toRaw } from 'vue'
 import { Page } from '../../../app/page'
+import { Loader } from '../../../kit/load'
+import { yuan } from '../../../common/money'
 import {
-  DELETE_CONFIRM, cartLines, cartCheckout, cartOverlay, cartTotal, chooseLines, clampQuantity, isBuyable, lineAmount,
-  deleteCartLines, moneyText, variantText, SELF_SHOP_NAME, type CartItem,
+  DELETE_CONFIRM, cartLines, cartCheckout, cartTotal, chooseLines, clampQuantity, isBuyable, deleteCartLines, linePrice, type CartItem,
 } from '../../../records/mallCart'
-import { CHECKOUT_PAGE, GOODS_DETAILS_PAGE, MALL_TAB_PAGE, goodsRouteOf, listGoods, num, text, type GoodsListItem } from '../../../records/mallGoods'
+import {
+  CHECKOUT_PAGE, GOODS_DETAILS_PAGE, MALL_TAB_PAGE, NO_TIER_PRICE, goodsRouteOf, listGoods, text, type GoodsListItem,
+} from '../../../records/mallGoods'
 
 export const RECOMMEND_DELAY_MS = 200
 const BAR_RIGHT_TEXT = 5
@@ -19,20 +22,21 @@ export default class ShoppingCart extends Page {
   selectList: CartItem[] = []
   remainingList: CartItem[] = []
   flowList: GoodsListItem[] = []
-  loaded = false
+  /** the lines' load: a failure is told as one, never as an empty cart */
+  load = new Loader<CartItem[]>()
 
   onLoad() {
     void this.loadLines()
     this.app.clock.setTimeout(() => void this.loadRecommended(), RECOMMEND_DELAY_MS)
   }
 
-  async loadLines(): Promise<void> {
-    try {
-      this.cartList = await cartLines(this.app.api)
-    } catch {
-      this.cartList = []
-    }
-    this.loaded = true
+  loadLines(): Promise<boolean> {
+    return this.load.run(() => cartLines(this.app.api), (rows) => (this.cartList = rows))
+  }
+
+  /** The empty cart is drawn only for an empty answer. */
+  get isEmpty(): boolean {
+    return this.load.loaded && this.cartList.length === 0
   }
 
   async loadRecommended(): Promise<void> {
@@ -44,7 +48,12 @@ export default class ShoppingCart extends Page {
   }
 
   get totalText(): string {
-    return moneyText(this.allPrice)
+    return yuan(this.allPrice)
+  }
+
+  /** A ticked line on sale whose quantity lies between two tiers: no total applies. */
+  get unpriced(): boolean {
+    return chooseLines(this.cartList, 'settle').chosen.some((l) => linePrice(l) === null)
   }
 
   /** The total is what settling hands to checkout: the ticked lines on sale. */
@@ -58,6 +67,7 @@ export default class ShoppingCart extends Page {
     this.isSelectAll = this.cartList.length > 0 && this.cartList.every((l) => l.checked)
   }
 
+  /** A new quantity prices the line by its tiers (the line draws it); a ticked line changes the total. */
   valChange(line: CartItem, q: unknown) {
     line.buyNumber = clampQuantity(line, q)
     if (line.checked) this.totalPrice()
@@ -107,8 +117,13 @@ export default class ShoppingCart extends Page {
       this.app.ui.toast('请先选择可购买商品')
       return
     }
-    const lines = chosen.map((l) => toRaw(l))
-    this.app.route.pageRoute(CHECKOUT_PAGE, { data: JSON.stringify(cartCheckout(lines)) })
+    // a quantity between two tiers has no price: it is refused as the buy sheet refuses it
+    const route = cartCheckout(chosen.map((l) => toRaw(l)))
+    if (!route) {
+      this.app.ui.toast(NO_TIER_PRICE)
+      return
+    }
+    this.app.route.pageRoute(CHECKOUT_PAGE, { data: JSON.stringify(route) })
   }
 
   goShopping() {
@@ -117,36 +132,5 @@ export default class ShoppingCart extends Page {
 
   openGoods(item: GoodsListItem) {
     this.app.route.pageRoute(GOODS_DETAILS_PAGE, { data: JSON.stringify(goodsRouteOf(item)) })
-  }
-
-  // ---- what a line shows
-
-  onSale(line: CartItem): boolean {
-    return isBuyable(line)
-  }
-
-  overlay(line: CartItem): string {
-    return cartOverlay(line.status)
-  }
-
-  shopName(line: CartItem): string {
-    return text(line.serviceName) || SELF_SHOP_NAME
-  }
-
-  variant(line: CartItem): string {
-    return variantText(line)
-  }
-
-  price(line: CartItem): string {
-    return String(num(line.price))
-  }
-
-  bounds(line: CartItem): { min: number; max: number } {
-    const min = clampQuantity(line, 0)
-    return { min, max: clampQuantity(line, Number.MAX_SAFE_INTEGER) }
-  }
-
-  amount(line: CartItem): number {
-    return lineAmount(line)
   }
 }

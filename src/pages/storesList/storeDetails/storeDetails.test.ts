@@ -33,6 +33,19 @@ describe('store details', () => {
     expect(page.persons).toHaveLength(4)
   })
 
+  it('closed before its 200 ms have passed, the screen asks no staff preview', async () => {
+    const h = createHarness()
+    h.signIn()
+    h.http.on('GET', `/app/pos/merchant/${SHOP}`, ok(shop))
+    h.http.on('GET', '/app/pos/merchant/shop/person/listsNew', ok(persons(2)))
+    await h.open('pages/storesList/storesList')
+    await h.tick(200)
+    await h.open<StoreDetails>(PAGE, JSON.stringify({ id: SHOP }))
+    h.app.route.back(1)
+    await h.tick(500)
+    expect(h.http.find('GET', '/app/pos/merchant/shop/person/listsNew')).toEqual([])
+  })
+
   it.each([
     [0, 0],
     [1, 1],

@@ -2,7 +2,8 @@
 import { Page } from '../../../app/page'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
 import { codeText } from '../../../common/values'
-import { Loader } from '../../../kit/load'
+import { Loader } from '../../../common/load'
+import type { TimerId } from '../../../platform/ports'
 import { shareCase, type CaseRecord } from '../../../records/constructionCase'
 import {
   getStoreDetails,
@@ -25,6 +26,7 @@ export default class StoreDetails extends Page {
   isShowMap = false
   sharing: CaseRecord | null = null
   mapApps = MAP_APPS
+  private previewTimer: TimerId | undefined
 
   onLoad(query: RouteQuery) {
     const data = parseJsonData<{ id?: unknown }>(query)
@@ -34,7 +36,17 @@ export default class StoreDetails extends Page {
 
   onShow() {
     // the staff may have changed while another screen was on top
-    this.app.clock.setTimeout(() => void this.getPersons(), PREVIEW_DELAY_MS)
+    this.stopPreview()
+    this.previewTimer = this.app.clock.setTimeout(() => void this.getPersons(), PREVIEW_DELAY_MS)
+  }
+
+  onUnload() {
+    this.stopPreview()
+  }
+
+  private stopPreview() {
+    if (this.previewTimer !== undefined) this.app.clock.clearTimeout(this.previewTimer)
+    this.previewTimer = undefined
   }
 
   getDetails(): Promise<boolean> {
