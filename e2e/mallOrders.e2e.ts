@@ -60,7 +60,7 @@ test('buys a flash sale, pays, and follows the order to its details', async ({ p
   const details = topPage(page)
   await expect(details.getByTestId('od-status')).toHaveText('待发货')
   await expect(details.getByTestId('od-line')).toContainText('镀晶养护套装')
-  await expect(details.locator('.money')).toHaveText('￥59.7')
+  await expect(details.locator('.money')).toHaveText('￥59.70')
   await shot(page, 'order-details')
 })
 

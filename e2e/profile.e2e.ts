@@ -19,8 +19,8 @@ test('changes the avatar and the user name', async ({ page }) => {
   const chooser = page.waitForEvent('filechooser')
   await info.getByTestId('user-avatar').click()
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
-  await expect(info.getByTestId('user-avatar').locator('img')).toHaveAttribute('src', /^\/oss\/avatar\//)
-  const src = await info.getByTestId('user-avatar').locator('img').getAttribute('src')
+  await expect(info.getByTestId('user-avatar').locator('img.van-image__img')).toHaveAttribute('src', /^\/oss\/avatar\//)
+  const src = await info.getByTestId('user-avatar').locator('img.van-image__img').getAttribute('src')
   expect((await page.request.get(`${sandbox}${src}`)).ok()).toBeTruthy()
 
   await info.getByTestId('user-row-name').click()

@@ -79,7 +79,7 @@ test('publish, follow, recall with a reason; save a second one and delete it', a
   await pickInPicker(page, '需要撕旧膜')
   await expect(home.locator('.row').filter({ hasText: '车辆状况:' })).toContainText('需要撕旧膜')
   // the service's estimate for a whole car with sunroof of this product type
-  await expect(home.locator('.price')).toHaveText('1200')
+  await expect(home.locator('.price')).toHaveText('1200.00')
   await home.getByRole('button', { name: '下一步' }).click()
 
   // --- the publish form

@@ -99,7 +99,7 @@ test('a shop records a sale, sells it, dispatches inside and outside after payin
   await confirmModal(page, '店铺暂未缴纳保证金')
   const pay = topPage(page)
   await expect(pay).toHaveAttribute('data-page', PAY)
-  await expect(pay.getByTestId('pay')).toContainText('¥1000 立即缴纳')
+  await expect(pay.getByTestId('pay')).toContainText('¥1000.00 立即缴纳')
   await pay.getByTestId('pay').click()
   await page.getByRole('button', { name: '支付成功' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', LIST)

@@ -41,7 +41,7 @@ test('adds a group and a staff member in it, renames the group and deletes them'
   const chooser = page.waitForEvent('filechooser')
   await form.getByTestId('person-avatar').click()
   await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: PNG })
-  await expect(form.getByTestId('person-avatar').locator('img')).toHaveAttribute('src', /^\/oss\/avatar\//)
+  await expect(form.getByTestId('person-avatar').locator('img.van-image__img')).toHaveAttribute('src', /^\/oss\/avatar\//)
   await form.getByTestId('person-name').locator('input').fill('赵师傅')
   await form.getByTestId('person-phone').locator('input').fill('13912345678')
   await form.getByTestId('person-role').click()

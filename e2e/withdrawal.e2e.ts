@@ -33,7 +33,7 @@ test('withdraw the fee of a finished requirement to a newly bound bank card', as
   const row = topPage(page).getByTestId('earning-row').filter({ hasText: '迈腾' })
   await expect(row).toContainText('1080')
   await row.getByTestId('earning-tick').click()
-  await expect(topPage(page).getByTestId('earning-total')).toHaveText('￥1080')
+  await expect(topPage(page).getByTestId('earning-total')).toHaveText('￥1080.00')
   await topPage(page).getByTestId('earning-withdraw').click()
   await screenIs(page, TIXIAN)
   const tixian = topPage(page)

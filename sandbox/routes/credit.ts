@@ -14,17 +14,18 @@ const PAGE = 10
 const cents = (yuan: number) => Math.round(yuan * 100)
 const yuan = (c: number) => (c / 100).toFixed(2)
 
+// badge colours by meaning, as the app's tags: done is grey, green is kept for a failure
 const CREDIT_LABELS: Record<number, [string, string]> = {
   [CREDIT.toSettle]: ['待结账', '#e03131'],
   [CREDIT.inReview]: ['审核中', '#f08c00'],
-  [CREDIT.settled]: ['已结款', '#2f9e44'],
+  [CREDIT.settled]: ['已结款', '#868e96'],
 }
 const ONLINE_LABELS: Record<number, [string, string]> = {
   [ONLINE.toPay]: ['待付款', '#e03131'],
   [ONLINE.toInvoice]: ['待开票', '#f08c00'],
   [ONLINE.invoiced]: ['已开票', '#1c7ed6'],
   [ONLINE.received]: ['已收票', '#7048e8'],
-  [ONLINE.confirmed]: ['已完成', '#2f9e44'],
+  [ONLINE.confirmed]: ['已完成', '#868e96'],
 }
 
 const SEEDED = 'credit.seeded'

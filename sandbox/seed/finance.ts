@@ -91,11 +91,12 @@ export const COMMISSION_RULE = [
 /** Below this amount after commissions a withdrawal is not taken; the service shows its contact picture. */
 export const MIN_WITHDRAWAL = 10
 
+// Badge colours by meaning, as the app's tags: red a gain to take, yellow waiting, grey done, green refused, blue not yet due.
 export const EARNING_LABELS: Record<number, [string, string]> = {
   [EARNING.withdrawable]: ['可提现', '#e03131'],
   [EARNING.inReview]: ['提现中', '#f08c00'],
-  [EARNING.withdrawn]: ['已提现', '#2f9e44'],
-  [EARNING.rejected]: ['已驳回', '#868e96'],
+  [EARNING.withdrawn]: ['已提现', '#868e96'],
+  [EARNING.rejected]: ['已驳回', '#2f9e44'],
   [EARNING.unsettled]: ['待结算', '#1c7ed6'],
 }
 

@@ -312,7 +312,8 @@ export function statusName(status: number, childStatus: number): string {
   return STATUS_NAMES[`${status}/${childStatus}`] ?? STATUS_NAMES[`${status}/0`] ?? ''
 }
 
-const BADGE_COLORS: Record<number, string> = { 0: '#999999', 1: '#f08c00', 2: '#1c7ed6', 3: '#1c7ed6', 4: '#e8590c', 5: '#e03131', 6: '#2f9e44' }
+// by meaning, as the app's tags: a finished requirement is grey, green is kept for a failure
+const BADGE_COLORS: Record<number, string> = { 0: '#999999', 1: '#f08c00', 2: '#1c7ed6', 3: '#1c7ed6', 4: '#e8590c', 5: '#e03131', 6: '#868e96' }
 
 /** A status badge: its label fills the height, so it stays readable where a card draws it 20 px tall. */
 function badgePicture(label: string, color: string): string {

@@ -2,7 +2,7 @@
 import type { ApiClient } from '../app/api'
 import { pathId } from '../common/pathId'
 import { rowsOf } from '../common/rest'
-import { isDefaultAddress, regionNames, type RegionFields } from './addressForm'
+import { isDefaultAddress, regionNames, shownRegion, type RegionFields } from './addressForm'
 
 export interface AddressBookEntry {
   id: string
@@ -52,8 +52,8 @@ export const BOOK_REGION: RegionFields = {
   text: 'selectAddressInfo',
 }
 
-/** The region names as one text, as the list and the form show them. */
-export const regionText = (e: { [k: string]: unknown }): string => regionNames(e, BOOK_REGION)
+/** The region as the list draws it. */
+export const regionText = (e: { [k: string]: unknown }): string => shownRegion(e, BOOK_REGION)
 
 /** An entry from the service as the form edits it: every field it had, plus the form's own two. */
 export function entryForForm(data: unknown): AddressBookEntry {
@@ -61,7 +61,7 @@ export function entryForForm(data: unknown): AddressBookEntry {
   return {
     ...emptyAddressBookEntry(),
     ...e,
-    selectAddressInfo: regionText(e),
+    selectAddressInfo: regionNames(e, BOOK_REGION),
     isChecked: isDefaultAddress(e),
   } as AddressBookEntry
 }

@@ -2,7 +2,7 @@
 // Each form names its own fields and its own message for a missing person.
 import { firstProblem, isBlank, phoneProblem } from '../common/validate'
 import { text } from '../common/values'
-import type { AreaChoice } from './area'
+import { regionLine, type AreaChoice } from './area'
 
 export type AddressRecord = Record<string, unknown>
 
@@ -26,9 +26,12 @@ export interface AddressFormFields {
 }
 
 
-/** The region names as one text, as the lists and the forms show them. */
+/** The region names joined without separator, as the record keeps and saves them. */
 export const regionNames = (r: AddressRecord, f: RegionFields): string =>
   text(r[f.provinceName]) + text(r[f.cityName]) + text(r[f.areaName])
+
+/** The region as the lists and the forms draw it. */
+export const shownRegion = (r: AddressRecord, f: RegionFields): string => regionLine(r[f.provinceName], r[f.cityName], r[f.areaName])
 
 export function putRegion(r: AddressRecord, f: RegionFields, c: AreaChoice): void {
   r[f.provinceName] = c.province.name

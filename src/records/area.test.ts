@@ -1,5 +1,7 @@
 import { describe, it, expect } from 'vitest'
-import { areaChoice, normalizeAreaTree } from './area'
+import { areaChoice, normalizeAreaTree, regionLine } from './area'
+import { entryForForm, regionText } from './addressBook'
+import { receivingForForm, receivingRegion } from './receivingAddress'
 import { AreaField } from '../components/address/areaField'
 import { createHarness, ok, refuse } from '../testing/harness'
 
@@ -59,5 +61,27 @@ describe('region field', () => {
     await f.open(h.app.api)
     expect(f.show).toBe(true)
     expect(h.http.find('GET', '/app/pos/area/areaAll')).toHaveLength(2)
+  })
+})
+
+describe('a region as drawn and as saved', () => {
+  it.each([
+    ['a municipality', ['上海市', '上海市', '浦东新区'], '上海市浦东新区'],
+    ['a province', ['浙江省', '杭州市', '西湖区'], '浙江省杭州市西湖区'],
+    ['a missing city', ['北京市', '', '朝阳区'], '北京市朝阳区'],
+    ['blank and non-text names', [' ', null, 5, undefined], '5'],
+    ['a district named like its city is not a repeat of the province', ['吉林省', '吉林市', '吉林市'], '吉林省吉林市'],
+    ['nothing', [], ''],
+  ])('%s', (_label, names, shown) => {
+    expect(regionLine(...names)).toBe(shown)
+  })
+
+  it('lists draw the municipality once, while the form still saves the three names joined', () => {
+    const book = { provinceName: '上海市', cityName: '上海市', areaName: '浦东新区' }
+    expect(regionText(book)).toBe('上海市浦东新区')
+    expect(entryForForm(book).selectAddressInfo).toBe('上海市上海市浦东新区')
+    const receiving = { id: 'r1', receiverProvinceName: '上海市', receiverCityName: '上海市', receiverAreaName: '徐汇区' }
+    expect(receivingRegion(receiving as never)).toBe('上海市徐汇区')
+    expect(receivingForForm(receiving as never).address).toBe('上海市上海市徐汇区')
   })
 })

@@ -58,6 +58,16 @@ export function normalizeAreaTree(raw: unknown, depth = 1, prefix = ''): AreaOpt
 
 const emptyLevel = (): AreaLevel => ({ id: '', name: '' })
 
+/**
+ * Region names as drawn, run together; a name that repeats the one before it is drawn once, as for the
+ * municipalities whose province and city share a name ("上海市", "上海市", "浦东新区" → "上海市浦东新区").
+ * What is saved keeps every name.
+ */
+export function regionLine(...names: unknown[]): string {
+  const parts = names.map((n) => (typeof n === 'string' ? n.trim() : typeof n === 'number' ? String(n) : '')).filter((n) => n !== '')
+  return parts.filter((n, i) => i === 0 || n !== parts[i - 1]).join('')
+}
+
 /** The choice from the picker's selected options, one per column; a missing level counts as empty. */
 export function areaChoice(selected: readonly (AreaOption | AreaNode | null | undefined)[]): AreaChoice {
   const level = (i: number): AreaLevel => {

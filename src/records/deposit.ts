@@ -1,5 +1,6 @@
 // The service deposit: the flag an outside dispatch needs, the payment, and the refund page's states.
 import type { ApiClient, Envelope } from '../app/api'
+import { yuan } from '../common/money'
 import { codeText, sameCode, type Code } from '../common/values'
 
 /** Whether the merchant's service deposit counts as paid (0 or empty: not paid). */
@@ -34,20 +35,21 @@ export interface DepositLook {
 }
 
 const BACK_PICTURES = {
-  paid: '/static/mine/img_service_money_back.png',
+  paid: '/static/mine/img_service_money_paid.png',
   audit: '/static/mine/img_service_money_back_audit.png',
   fail: '/static/mine/img_service_money_back_fail.png',
 }
 
 /** What the refund page shows for a `bondStatus`. */
 export function depositLook(s: DepositState): DepositLook {
-  if (sameCode(s.bondStatus, 2)) return { picture: BACK_PICTURES.paid, headline: '', line: `已缴纳保障金￥${s.bondMoney}`, button: true }
+  if (sameCode(s.bondStatus, 2)) return { picture: BACK_PICTURES.paid, headline: '', line: `已缴纳保障金￥${yuan(s.bondMoney)}`, button: true }
   if (sameCode(s.bondStatus, 0)) return { picture: BACK_PICTURES.audit, headline: '已发起退回申请,后台处理中', line: '', button: false }
   if (sameCode(s.bondStatus, -1)) return { picture: BACK_PICTURES.fail, headline: '后台已驳回申请', line: `原因：${s.bondReason}`, button: true }
   return { picture: BACK_PICTURES.fail, headline: '', line: '', button: false }
 }
 
-export const PAY_DEPOSIT_PICTURE = BACK_PICTURES.paid
+// the deposit not yet paid: a shield, not the check of a paid one
+export const PAY_DEPOSIT_PICTURE = '/static/mine/img_service_money_back.png'
 
 export const DEPOSIT_PATHS = { bond: '/system/pos/wxpay/bond', back: '/app/pos/merchant/back' } as const
 

@@ -6,6 +6,7 @@ import { isBankCard, isBlank, isIdCard } from '../common/validate'
 import { recordOf, rowsOf } from '../common/rest'
 import { codeText, isCode, isEmpty, sameCode, text as textOf, type Code } from '../common/values'
 import type { CodeEntry } from './requirement'
+import { TONE, type Tone } from '../common/tones'
 
 // ---------------------------------------------------------------------------------------------
 // Earnings
@@ -155,14 +156,15 @@ export interface WithdrawalRecord {
   [k: string]: unknown
 }
 
-export type WithdrawalTone = 'review' | 'failed' | 'success' | 'plain'
-
-/** `withdrawalStatus`: label, colour and the sign of the amount. */
-export function withdrawalStatusView(status: unknown): { label: string; tone: WithdrawalTone; sign: '+' | '-' } {
-  if (sameCode(status, '1')) return { label: '审核中', tone: 'review', sign: '+' }
-  if (sameCode(status, '-1')) return { label: '失败', tone: 'failed', sign: '-' }
-  if (sameCode(status, '2')) return { label: '成功', tone: 'success', sign: '+' }
-  return { label: '成功', tone: 'plain', sign: '+' }
+/**
+ * `withdrawalStatus`: label, colour and the sign of the amount. The record's own texts: "+" for a withdrawal in
+ * review or done, "-" for a failed one.
+ */
+export function withdrawalStatusView(status: unknown): { label: string; tone: Tone; sign: '+' | '-' } {
+  if (sameCode(status, '1')) return { label: '审核中', tone: TONE.waiting, sign: '+' }
+  if (sameCode(status, '-1')) return { label: '失败', tone: TONE.failure, sign: '-' }
+  if (sameCode(status, '2')) return { label: '成功', tone: TONE.success, sign: '+' }
+  return { label: '成功', tone: TONE.plain, sign: '+' }
 }
 
 /** The month as YYYY-MM. */

@@ -1,7 +1,7 @@
 // Mall goods: the list item, the goods details, the buy sheet's selection record and the price rules
 // that turn a quantity into a unit price, a money total and a points total; the goods REST calls.
 import type { ApiClient } from '../app/api'
-import { accMul } from '../common/money'
+import { accMul, yuan } from '../common/money'
 import { hasMorePages, type CountedPage } from '../common/pagedList'
 import { recordOf, rowsOf } from '../common/rest'
 import { codeText, isBlank, isEmpty, isRecord, text } from '../common/values'
@@ -270,8 +270,8 @@ export function barButtons(type: number, d: GoodsDetail, isShowCarBtn: boolean):
   let left: BarButton | null = null
   let right: BarButton | null = null
   if (type === 2) {
-    left = { text: '单独购买', price: priceText(d.originalPrice), code: GROUP_LAUNCH.cartOrAlone }
-    right = { text: '一键开团', price: priceText(d.groupbuy?.groupBuyPrice), code: GROUP_LAUNCH.buyOrLaunch }
+    left = { text: '单独购买', price: yuan(d.originalPrice), code: GROUP_LAUNCH.cartOrAlone }
+    right = { text: '一键开团', price: yuan(d.groupbuy?.groupBuyPrice), code: GROUP_LAUNCH.buyOrLaunch }
   } else {
     if (type === 1 && isShowCarBtn) left = { text: '加入购物车', price: '', code: GROUP_LAUNCH.cartOrAlone }
     if (type === 1 || type === 3) right = { text: '立即购买', price: '', code: GROUP_LAUNCH.buyOrLaunch }

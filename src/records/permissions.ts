@@ -2,6 +2,7 @@
 import type { ApiClient, Envelope } from '../app/api'
 import { recordOf } from '../common/rest'
 import { isEmpty, isRecord, sameCode, text } from '../common/values'
+import { TONE, type Tone } from '../common/tones'
 
 export const PERMISSION_APPLY_PAGE = 'pages/myView/permissionsApply/permissionsApply'
 export const PERMISSION_STATUS_PAGE = 'pages/myView/permissionsApplyStatus/permissionsApplyStatus'
@@ -62,6 +63,14 @@ export interface PermissionEntry {
 }
 
 export const isRejected = (e: Pick<PermissionEntry, 'status'>): boolean => sameCode(e.status, 2)
+
+/** The colour of an application's status: in review waits, approved succeeded, rejected failed. */
+export function permissionTone(status: unknown): Tone {
+  if (sameCode(status, 1)) return TONE.success
+  if (sameCode(status, 2)) return TONE.failure
+  if (sameCode(status, 0)) return TONE.waiting
+  return TONE.plain
+}
 
 /** The status screen's button: "好的" for code 0 or none, otherwise "重新申请". */
 export const statusButton = (code: string): '好的' | '重新申请' => (code === '' || sameCode(code, 0) ? '好的' : '重新申请')

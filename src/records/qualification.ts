@@ -83,7 +83,7 @@ const FAIL_IMG = '/static/mine/img_service_money_back_fail.png'
 export function qualificationStatusView(status: unknown, reason: string): StatusView {
   if (sameCode(status, -2)) return { img: '/static/img_not_apply.png', headline: '审核拒绝', second: '', button: '重新申请' }
   if (sameCode(status, 0)) return { img: '/static/mine/img_service_money_back_audit.png', headline: '资质申请审核中', second: '请耐心等待', button: '好的' }
-  if (sameCode(status, 1)) return { img: '/static/mine/img_service_money_back.png', headline: '审核通过', second: '', button: '重新申请' }
+  if (sameCode(status, 1)) return { img: '/static/mine/img_service_money_paid.png', headline: '审核通过', second: '', button: '重新申请' }
   if (sameCode(status, 2)) return { img: FAIL_IMG, headline: '审核拒绝', second: `原因：${reason}`, button: '重新申请' }
   return { img: FAIL_IMG, headline: '审核拒绝', second: '', button: '重新申请' }
 }

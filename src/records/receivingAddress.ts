@@ -1,6 +1,6 @@
 // Delivery addresses of the signed-in person (/app/pos/receiving), cached in the `address` store.
 import type { ApiClient } from '../app/api'
-import { regionNames, type RegionFields } from './addressForm'
+import { regionNames, shownRegion, type RegionFields } from './addressForm'
 import { text } from '../common/values'
 import type { ReceivingAddress } from '../store/modules/address'
 
@@ -53,12 +53,13 @@ export const RECEIVING_REGION: RegionFields = {
   text: 'address',
 }
 
-export const receivingRegion = (a: ReceivingAddress): string => regionNames(a, RECEIVING_REGION)
+/** The region as the list draws it. */
+export const receivingRegion = (a: ReceivingAddress): string => shownRegion(a, RECEIVING_REGION)
 
 /** A copy of a cached row for the form, so the row changes only after a successful save. */
 export function receivingForForm(row: ReceivingAddress): ReceivingForm {
   const copy = JSON.parse(JSON.stringify(row)) as ReceivingForm
-  copy.address = receivingRegion(copy)
+  copy.address = regionNames(copy, RECEIVING_REGION)
   return copy
 }
 

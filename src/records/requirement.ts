@@ -3,6 +3,7 @@
 import type { ApiClient, Envelope } from '../app/api'
 import { pathId } from '../common/pathId'
 import { codeText, isCode, sameCode, type Code } from '../common/values'
+import { regionLine } from './area'
 
 export { codeText, isCode, sameCode, type Code }
 
@@ -381,10 +382,16 @@ export function partIds(value: unknown): string[] {
   return t === '' ? [] : t.split(',').map((s) => s.trim()).filter((s) => s !== '')
 }
 
-/** The work site as one text: province, city, area and detail address run together. */
+/** The work site as one text: province, city, area and detail address run together, as the record keeps it. */
 export function siteText(vo: BuildAddressVO | null | undefined): string {
   if (!vo || typeof vo !== 'object') return ''
   return [vo.provinceName, vo.cityName, vo.areaName, vo.address].map((s) => (typeof s === 'string' ? s : '')).join('')
+}
+
+/** The work site as drawn: a municipality's name once. */
+export function siteLine(vo: { provinceName?: unknown; cityName?: unknown; areaName?: unknown; address?: unknown } | null | undefined): string {
+  if (!vo || typeof vo !== 'object') return ''
+  return regionLine(vo.provinceName, vo.cityName, vo.areaName, vo.address)
 }
 
 export { isMainlandMobile, MAINLAND_MOBILE } from '../common/values'

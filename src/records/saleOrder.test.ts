@@ -106,7 +106,7 @@ describe('row buttons', () => {
 
 describe('the deposit refund page', () => {
   it.each([
-    [2, '', '已缴纳保障金￥1000', true, 'img_service_money_back.png'],
+    [2, '', '已缴纳保障金￥1000.00', true, 'img_service_money_paid.png'],
     ['0', '已发起退回申请,后台处理中', '', false, 'img_service_money_back_audit.png'],
     [-1, '后台已驳回申请', '原因：资料不全', true, 'img_service_money_back_fail.png'],
     [7, '', '', false, 'img_service_money_back_fail.png'],

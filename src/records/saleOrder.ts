@@ -8,6 +8,8 @@ import { isValidFee } from './requirement'
 import { isChineseText } from './warranty'
 import { generateOrderCode, ORDER_CODE_TYPE, type ProductFields } from './merchantProduct'
 import { CAR_BRAND_PLACEHOLDER, DISPATCH, DISPATCH_NAMES, type StatusTab } from './workOrder'
+import { TONE, type Tone } from '../common/tones'
+import { yuan } from '../common/money'
 
 export { CAR_BRAND_PLACEHOLDER, DISPATCH, DISPATCH_NAMES }
 
@@ -222,11 +224,12 @@ export const SALE_TABS: readonly StatusTab[] = [
   { name: '草稿', status: '-2' },
 ]
 
-export type SaleChip = 'grey' | 'yellow' | 'red'
+export type SaleChip = Tone
 
-/** The badge colour of a status; red for one outside the table. */
+/** The badge colour of a status; a closed order (-1) is ended, red for a status outside the table. */
 export function saleChipColour(status: unknown): SaleChip {
   if (isCode(status, -2, 99)) return 'grey'
+  if (isCode(status, -1)) return TONE.ended
   if (isCode(status, 0, 2, 4)) return 'yellow'
   return 'red'
 }
@@ -283,7 +286,7 @@ const FILLED_LINES: readonly [string, string][] = [
 
 /** The label and value lines a row shows; the optional ones only when filled. */
 export function saleRowLines(r: SaleOrderRecord, m: SaleMerchant): SaleRowLine[] {
-  const out = ROW_LINES.map(([label, key]) => ({ label, value: codeText(r[key]) }))
+  const out = ROW_LINES.map(([label, key]) => ({ label, value: key === 'price' ? yuan(r[key]) : codeText(r[key]) }))
   const source = codeText(r.sourceName)
   if (source !== '' && sameCode(m.type, 2)) out.push({ label: '订单来源', value: source })
   if (source !== '' && isTier3(m)) out.push({ label: '服务商', value: source })

@@ -6,6 +6,7 @@ import { recordOf, rowsOf } from '../common/rest'
 import { codeText, isBlank, isCode, isMainlandMobile, isUnfilled, sameCode, type Code } from '../common/values'
 import { isValidFee, partIds } from './requirement'
 import { generateOrderCode, ORDER_CODE_TYPE, type ProductFields } from './merchantProduct'
+import { yuan } from '../common/money'
 
 // ---------------------------------------------------------------------------------------------
 // Records
@@ -403,7 +404,7 @@ type RowDef = readonly [label: string, field: string, when: 'always' | 'filled']
 function rowsOfDefs(r: WorkOrderRecord, defs: readonly RowDef[]): DetailRow[] {
   const out: DetailRow[] = []
   for (const [label, key, when] of defs) {
-    const value = txt(r[key])
+    const value = key === 'workPrice' ? yuan(r[key]) : txt(r[key])
     if (when === 'filled' && value === '') continue
     out.push({ label, value })
   }

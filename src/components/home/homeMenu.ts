@@ -101,6 +101,9 @@ export function optionNotification(host: Host): void {
   app.store.commit('constants/getNotificationItem', {})
 }
 
+// The apps that were told the position is refused: told once per start, not on every load of the home.
+const toldRefusal = new WeakSet<object>()
+
 /** Asks the device position once; other screens read it from the store. */
 export async function doGetLocation(host: Host): Promise<void> {
   const app = host.app
@@ -111,6 +114,8 @@ export async function doGetLocation(host: Host): Promise<void> {
   } catch (e) {
     const message = e instanceof Error ? e.message : String((e as { errMsg?: unknown })?.errMsg ?? e ?? '')
     const denied = (e instanceof LocationError && e.reason === 'denied') || message.includes('auth deny')
+    if (toldRefusal.has(app)) return
+    toldRefusal.add(app)
     app.ui.toast(denied ? '访问位置被拒绝' : '获取定位权限失败')
   }
 }

@@ -24,8 +24,8 @@ describe('recommendItem', () => {
   it('shows name, original price and wholesale price as text', () => {
     const { w } = mountCard({ name: '<b>膜</b>', originalPrice: 120, price: 99 })
     expect(w.find('.name').text()).toBe('<b>膜</b>')
-    expect(w.find('.original').text()).toBe('￥120')
-    expect(w.find('.price').text()).toBe('￥99批发价')
+    expect(w.find('.original').text()).toBe('￥120.00')
+    expect(w.find('.price').text()).toBe('￥99.00批发价')
   })
 
   it('hands the item back once, 500 ms after the last tap of a burst', async () => {

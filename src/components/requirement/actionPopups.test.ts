@@ -56,10 +56,10 @@ describe('requirement pop-ups, drawn', () => {
   it('pay: the pop-up shows the fee of the card tapped (none when it has none) and each channel with its icon', async () => {
     const { a, w, popup } = await drawn(5, { workPrice: 1080 })
     const amount = () => popup().querySelector('[data-test="pay-amount"]')?.textContent?.replace(/\s/g, '') ?? null
-    expect(amount()).toBe('支付金额￥1080')
+    expect(amount()).toBe('支付金额￥1080.00')
     const icon = (value: string) => popup().querySelector(`[data-test="pay-way-${value}"] .van-icon`)?.className ?? ''
     expect([icon('0'), icon('1')]).toEqual([expect.stringContaining('van-icon-wechat-pay'), expect.stringContaining('van-icon-alipay')])
-    for (const [card, shown] of [[{ workPrice: '99.5' }, '支付金额￥99.5'], [{}, null]] as const) {
+    for (const [card, shown] of [[{ workPrice: '99.5' }, '支付金额￥99.50'], [{}, null]] as const) {
       a.closePay()
       a.optionRightClick(17, { id: ID, status: 5, childStatus: 0, ...card })
       await nextTick()

@@ -843,6 +843,20 @@ describe('home tab: notification replay and location', () => {
     expect(h.toasts()).toEqual([toast])
     expect(h.app.store.state.constants.latitude).toBe('')
   })
+
+  it('tells a refused position once per start, though every new load of the home asks again', async () => {
+    const h = createHarness()
+    h.mem.location.position = null
+    h.mem.location.error = 'denied'
+    await openHome(h)
+    await h.open('pages/login/login', undefined, 'reLaunch')
+    await h.open('pages/homeView/homeView', undefined, 'reLaunch')
+    expect(h.toasts()).toEqual(['访问位置被拒绝'])
+    // a later grant is still taken
+    h.mem.location.position = { latitude: 31.2, longitude: 121.4 }
+    await h.open('pages/homeView/homeView', undefined, 'reLaunch')
+    expect(h.app.store.state.constants.latitude).toBe(31.2)
+  })
 })
 
 describe('home tab: no stale lists', () => {

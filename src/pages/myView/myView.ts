@@ -2,7 +2,7 @@
 // members of the team and the latest construction cases.
 import { Page } from '../../app/page'
 import type { TimerId } from '../../platform/ports'
-import { Loader } from '../../kit/load'
+import { Loader } from '../../common/load'
 import { EARNINGS_PAGE } from '../../records/finance'
 import {
   MENU_PAGES, MenuId, buildMineMenu, getCasePreview, getFinanceSummary, getPermissionStatus, getTeamPreview, permissionOutcome,

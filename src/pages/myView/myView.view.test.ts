@@ -11,7 +11,7 @@ const SUMMARY = '/app/pos/finance/pmQuery'
 
 describe('mine tab, drawn', () => {
   it.each([
-    [true, ['1200.50', '300']],
+    [true, ['1200.50', '300.00']],
     [false, null],
   ])('with hasFinance %s the income and payout cards show %j', async (hasFinance, figures) => {
     const h = createHarness()

@@ -34,7 +34,7 @@ describe('address book list', () => {
     const [h, page] = await openBook()
     expect(h.http.last('GET', '/app/bus/addressBook/list')!.query).toEqual({ pageNo: '1' })
     expect(page.list.rows).toHaveLength(2)
-    expect(page.regionOf(page.list.rows[0]) + page.list.rows[0].address).toBe('上海市上海市浦东新区世纪大道1号')
+    expect(page.regionOf(page.list.rows[0]) + page.list.rows[0].address).toBe('上海市浦东新区世纪大道1号')
   })
 
   it('in picker mode a tap answers selectAddressBook with the entry itself and goes back', async () => {

@@ -25,7 +25,7 @@ export function statusView(status: number, reason: string): StatusView {
       return { img: '/static/img_not_apply.png', headline: '您还未入驻，马上申请入驻', second: '', button: '确认入驻' }
     case SUBMITTED:
       return {
-        img: '/static/mine/img_service_money_back.png',
+        img: '/static/mine/img_service_money_paid.png',
         headline: '申请入驻提交成功！',
         second: '平台工作人员将对您提交的信息进行审核，审核结果将以体统消息发送至消息中心，请注意查收。',
         button: '',

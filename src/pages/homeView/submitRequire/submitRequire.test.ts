@@ -62,6 +62,8 @@ describe('publish form: opening', () => {
       ifInvoicingName: '否',
       productSourceName: '发货给服务商',
     })
+    // the municipality once on the screen; the record keeps every name
+    expect(page.siteShown).toBe('上海市徐汇区漕溪路1号')
     expect(calls(h, 'GET', '/app/bus/addressBook/list')[0].query).toEqual({ pageNo: '1' })
     expect(calls(h, 'GET', '/app/merchant/bseMerchantProduct/tree')).toHaveLength(2)
     for (const e of ['submitCase', 'selectAddressBook', 'selectCollect', 'selectInvoiceHead']) expect(h.app.bus.listenerCount(e)).toBe(1)

@@ -19,6 +19,7 @@ import {
   productSource,
   requirementPayType,
   sameCode,
+  siteLine,
   siteText,
   submitRequirement,
   yesNoFlag,
@@ -118,6 +119,8 @@ export default class SubmitRequire extends Page {
   kDList: LogisticsCompany[] = []
 
   editPrice = ''
+  /** The work site as drawn; `submitData.buildAddressName` keeps the text that is sent. */
+  siteShown = ''
   isShowPrice = false
   /** The open select list's kind, -1 for none. */
   selectKind = -1
@@ -239,6 +242,7 @@ export default class SubmitRequire extends Page {
       rec.buildAddressName = text(rec.buildAddressName)
       rec.userInfo = text(rec.userInfo)
     }
+    this.siteShown = vo && typeof vo === 'object' ? siteLine(vo) : rec.buildAddressName
     return rec
   }
 
@@ -275,6 +279,7 @@ export default class SubmitRequire extends Page {
     const rec = this.submitData
     rec.buildAddress = text(entry.id)
     rec.buildAddressName = [entry.provinceName, entry.cityName, entry.areaName, entry.address].map(text).join('')
+    this.siteShown = siteLine(entry)
     rec.userInfo = `${text(entry.name)} ${text(entry.phone)}`
   }
 

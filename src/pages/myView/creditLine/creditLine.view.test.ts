@@ -27,14 +27,14 @@ describe('credit-line list, drawn', () => {
 
     await w.find('[data-test="credit-select-all"]').trigger('click')
     await flushPromises()
-    expect(w.find('[data-test="credit-total"]').text()).toBe('10.1')
+    expect(w.find('[data-test="credit-total"]').text()).toBe('10.10')
     await w.find('[data-test="credit-settle-all"]').trigger('click')
     await flushPromises()
     expect(h.http.last('POST', '/app/busMerchantQualifications/addSettelment')!.body).toEqual(['1'])
 
     await w.findAll('[data-test="credit-tab"]')[1].trigger('click')
     await flushPromises()
-    expect([w.find('[data-test="credit-head"]').text(), buttons()]).toEqual(['待结算:0单共计:0元', ['催票']])
+    expect([w.find('[data-test="credit-head"]').text(), buttons()]).toEqual(['待结算:0单共计:0.00元', ['催票']])
     await w.find('[data-test="credit-action"]').trigger('click')
     await flushPromises()
     expect(h.http.last('GET', '/app/busMerchantQualifications/invoiceOperation')!.query).toEqual({ operate: '1', id: '7' })

@@ -3,7 +3,7 @@ import { Page } from '../../../app/page'
 import type { RouteQuery } from '../../../app/routeData'
 import { PagedList } from '../../../common/pagedList'
 import {
-  PERMISSION_APPLY_PAGE, PERMISSION_EVENT, isRejected, listApplications, permissionStatus, statusButton, type PermissionEntry,
+  PERMISSION_APPLY_PAGE, PERMISSION_EVENT, isRejected, listApplications, permissionStatus, permissionTone, statusButton, type PermissionEntry,
 } from '../../../records/permissions'
 
 export default class PermissionsApplyStatus extends Page {
@@ -24,6 +24,10 @@ export default class PermissionsApplyStatus extends Page {
 
   showReason(e: PermissionEntry): boolean {
     return isRejected(e)
+  }
+
+  tone(e: PermissionEntry): string {
+    return permissionTone(e.status)
   }
 
   /** After a new application: the state again; an empty or failed answer leaves what is shown. */

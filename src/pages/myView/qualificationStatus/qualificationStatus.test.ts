@@ -4,7 +4,7 @@ import type QualificationStatus from './qualificationStatus'
 
 const PATH = 'pages/myView/qualificationStatus/qualificationStatus'
 const AUDIT = '/static/mine/img_service_money_back_audit.png'
-const PASS = '/static/mine/img_service_money_back.png'
+const PASS = '/static/mine/img_service_money_paid.png'
 const FAIL = '/static/mine/img_service_money_back_fail.png'
 
 async function open(data?: unknown) {

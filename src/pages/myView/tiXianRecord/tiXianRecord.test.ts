@@ -16,11 +16,11 @@ async function openRecords(data?: string) {
 
 describe('withdrawal records', () => {
   it.each([
-    ['-1', '失败', 'failed', '-'],
-    ['1', '审核中', 'review', '+'],
-    ['2', '成功', 'success', '+'],
+    ['-1', '失败', 'green', '-'],
+    ['1', '审核中', 'yellow', '+'],
+    ['2', '成功', 'red', '+'],
     ['3', '成功', 'plain', '+'],
-    [2, '成功', 'success', '+'],
+    [2, '成功', 'red', '+'],
   ])('status %s shows %s in %s with %s', async (status, label, tone, sign) => {
     const { page } = await openRecords('0')
     expect(page.statusView({ ...page.list.rows[0], status })).toEqual({ label, tone, sign })

@@ -90,8 +90,8 @@ describe('start work', () => {
   it('keeps the vehicle check on the screen only', async () => {
     const { h, page } = await setup()
     page.setXiche(2)
-    page.setPenqi(4)
-    expect(page.submitDataNew).toEqual({ xiche: 2, penqi: 4 })
+    page.setPenqi(3)
+    expect(page.submitDataNew).toEqual({ xiche: 2, penqi: 3 })
     expect(h.http.calls.filter((c) => c.path.includes('requirement'))).toHaveLength(0)
     expect(h.events.map((e) => e.name)).not.toContain('changeOrderList')
   })

@@ -15,11 +15,11 @@ export const xicheChoices: CheckChoice[] = [
   { name: '否', value: 2 },
 ]
 
+// One chip per answer: a second "小于0.3平米" (4) could not be told from the first, and the check is never sent.
 export const penqiChoices: CheckChoice[] = [
   { name: '是', value: 1 },
   { name: '小于0.3平米', value: 2 },
   { name: '否', value: 3 },
-  { name: '小于0.3平米', value: 4 },
 ]
 
 export default class StartDoing extends Page {

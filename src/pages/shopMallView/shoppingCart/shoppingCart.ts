@@ -1,7 +1,7 @@
 // The cart: tick lines, change quantities on the screen, delete ticked lines, settle the ticked lines on sale.
 import { toRaw } from 'vue'
 import { Page } from '../../../app/page'
-import { Loader } from '../../../kit/load'
+import { Loader } from '../../../common/load'
 import { yuan } from '../../../common/money'
 import {
   DELETE_CONFIRM, cartLines, cartCheckout, cartTotal, chooseLines, clampQuantity, isBuyable, deleteCartLines, linePrice, type CartItem,
