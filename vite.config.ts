@@ -8,6 +8,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { pages } from './src/app/pages.ts'
 import { chunkNamer, chunkRings } from './scripts/chunkGroups.ts'
+import { addCompileHint, launchPage, type OutputBundle } from './scripts/pageBuild.ts'
 
 const srcDir = fileURLToPath(new URL('./src/', import.meta.url))
 const sandboxPort = Number(process.env.SANDBOX_PORT || 8787)
@@ -37,15 +38,20 @@ export default defineConfig({
       generateBundle(_options, bundle) {
         for (const ring of chunkRings(bundle)) this.warn(`chunks import one another: ${ring}`)
         // the entry is fetched before the first screen: a UI kit part imported on the launch path
-        // (a template with a van-* tag) would pull the whole kit into it
-        for (const c of Object.values(bundle))
-          if (c.type === 'chunk' && c.isEntry && Object.keys(c.modules).some((id) => /[\\/]node_modules[\\/]vant[\\/]/.test(id)))
+        // (a template with a van-* tag) would pull the whole kit into it, and the registry's tables
+        // of every screen would add a fifth to what it parses before the first screen
+        for (const c of Object.values(bundle)) {
+          if (c.type !== 'chunk' || !c.isEntry) continue
+          const ids = Object.keys(c.modules)
+          if (ids.some((id) => /[\\/]node_modules[\\/]vant[\\/]/.test(id)))
             this.error(`the entry chunk ${c.fileName} carries the UI kit: load what imports it lazily`)
-        // chunks other than the entry arrive while the network is idle: have the browser compile
-        // all their code then, rather than function by function on the first tap
-        for (const c of Object.values(bundle)) if (c.type === 'chunk' && !c.isEntry) c.code = `//# allFunctionsCalledOnLoad\n${c.code}`
+          if (ids.some((id) => /[\\/]src[\\/]app[\\/](pages|screenTable)\.ts$/.test(id)))
+            this.error(`the entry chunk ${c.fileName} carries the page registry's tables: the launch path needs only launchRegistry.ts`)
+        }
+        addCompileHint(bundle as unknown as OutputBundle)
       },
     },
+    launchPage(),
   ],
   server: { host: '127.0.0.1', proxy },
   optimizeDeps: { include: ['vant/es', ...kitParts] },

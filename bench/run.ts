@@ -9,6 +9,8 @@ import { preview } from 'vite'
 import { startSandbox } from '../sandbox/server'
 import { DEMO_ACCOUNTS } from '../sandbox/seed/accounts'
 import { chromiumArgs, findChromium } from '../e2e/chromium'
+import { DEBOUNCE_MS } from '../src/common/debounce'
+import { LAUNCH_MS } from '../src/app/launchWait'
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 const APP_PORT = Number(process.env.BENCH_APP_PORT || 4190)
@@ -27,12 +29,13 @@ function median(xs: number[]): number {
 
 const gzipOf = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length
 
+/** The page, scripts and stylesheets among `urls`, gzip. */
 function gzipBytesOf(urls: string[]): number {
   let total = 0
   for (const u of new Set(urls)) {
     const path = new URL(u).pathname
-    const file = join('dist', path)
-    if (!/\.(js|css)$/.test(path) || !existsSync(file)) continue
+    const file = join('dist', path === '/' ? 'index.html' : path)
+    if (!/\.(js|css|html)$/.test(file) || !existsSync(file)) continue
     total += gzipOf(file)
   }
   return total
@@ -66,6 +69,8 @@ interface Timing {
   startTime: number
   responseStart: number
   responseEnd: number
+  /** Bytes that came over the network, headers included. */
+  transferSize: number
 }
 
 /** The page's own request timings (document first), in the time base of performance.now(). */
@@ -73,7 +78,7 @@ function timings(page: Page): Promise<Timing[]> {
   return page.evaluate(() => {
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
     const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-    return [nav, ...res].map((e) => ({ name: e.name, startTime: e.startTime, responseStart: e.responseStart, responseEnd: e.responseEnd }))
+    return [nav, ...res].map((e) => ({ name: e.name, startTime: e.startTime, responseStart: e.responseStart, responseEnd: e.responseEnd, transferSize: e.transferSize }))
   })
 }
 
@@ -129,16 +134,77 @@ async function newPage(browser: Browser): Promise<Page> {
 
 const demo = Object.values(DEMO_ACCOUNTS)[0]
 
-async function signIn(page: Page): Promise<[number, number]> {
+/** When every picture inside the first match of `sel` had come (at least `min` of them), in performance.now(). */
+async function picturesAt(page: Page, sel: string, min = 1): Promise<number> {
+  const h = await page.waitForFunction(
+    ([s, n]) => {
+      const imgs = [...(document.querySelector(s as string)?.querySelectorAll('img') ?? [])]
+      return imgs.length >= (n as number) && imgs.every((img) => img.complete && img.naturalWidth > 0) && performance.now()
+    },
+    [sel, min] as const,
+    { polling: 'raf', timeout: 60_000 },
+  )
+  return (await h.jsonValue()) as number
+}
+
+const HOME = 'pages/homeView/homeView'
+
+interface SignedIn {
+  /** The guide, or sign-in where the guide is not shown, drawn with its pictures. */
+  guideAt: number
+  tapAt: number
+  /** The home tab's frame. */
+  homeAt: number
+  /** Its product types and menu pictures. */
+  filledAt: number
+}
+
+async function signIn(page: Page): Promise<SignedIn> {
   await page.waitForSelector(`${drawn('pages/guidPage')}, ${drawn('pages/login/login')}`, { timeout: 60_000 })
-  if (await page.locator(box('pages/guidPage')).count()) await page.getByText('跳过', { exact: true }).click()
+  const guide = (await page.locator(box('pages/guidPage')).count()) > 0
+  const guideAt = await picturesAt(page, box(guide ? 'pages/guidPage' : 'pages/login/login'))
+  if (guide) await page.getByText('跳过', { exact: true }).click()
   await page.waitForSelector(drawn('pages/login/login'), { timeout: 60_000 })
   await page.getByPlaceholder('请输入账号').fill(demo.account)
   await page.getByPlaceholder('请输入密码').fill(demo.password)
   await page.locator(box('pages/login/login')).getByText('同意', { exact: true }).click()
   await page.getByRole('button', { name: '立即登录' }).click()
-  const t0 = await tapTime(page)
-  return [t0, await drawnAt(page, drawn('pages/homeView/homeView'))]
+  const tapAt = await tapTime(page)
+  // both moments polled in one loop in the page, so neither waits on the other's check
+  const h = await page.waitForFunction(
+    ([frame, types, menu]) => {
+      const seen = ((window as unknown as { __home?: { frame?: number; types?: number; menu?: number } }).__home ??= {})
+      const now = performance.now()
+      if (seen.frame === undefined && document.querySelector(frame)) seen.frame = now
+      if (seen.types === undefined && document.querySelector(types)) seen.types = now
+      const imgs = [...(document.querySelector(menu)?.querySelectorAll('img') ?? [])]
+      if (seen.menu === undefined && imgs.length && imgs.every((img) => img.complete && img.naturalWidth > 0)) seen.menu = now
+      return seen.frame !== undefined && seen.types !== undefined && seen.menu !== undefined && seen
+    },
+    [drawn(HOME), `${box(HOME)} .type-item`, `${box(HOME)} .menu`] as const,
+    { polling: 'raf', timeout: 60_000 },
+  )
+  const seen = (await h.jsonValue()) as { frame: number; types: number; menu: number }
+  return { guideAt, tapAt, homeAt: seen.frame, filledAt: Math.max(seen.types, seen.menu) }
+}
+
+const RTT = NETWORK.latency
+const msFor = (bytes: number) => (bytes / NETWORK.downloadThroughput) * 1000
+
+/**
+ * Floors of the waits under this network, with no time for the phone's own work:
+ * - the guide: the page and the entry chunk (two round trips and their bytes: the app's code starts
+ *   the launch screen's wait), the wait itself, then the day call, the slide list and its pictures
+ *   (three round trips, and the pictures' bytes);
+ * - the home tab filled: the sign-in screen's wait after the tap, the sign-in call, then the product
+ *   tree, which needs the token (two round trips).
+ */
+function floors(list: Timing[], guideAt: number): { guide: number; home: number } {
+  const doc = list[0]
+  const entry = list.find((t) => isChunk(t) && /\/index-[^/]+\.js$/.test(new URL(t.name).pathname))
+  const slides = list.filter((t) => /\/oss\/seed\/guide-/.test(t.name) && t.responseEnd <= guideAt)
+  const bytes = [doc, entry, ...slides].reduce((a, t) => a + (t?.transferSize ?? 0), 0)
+  return { guide: 2 * RTT + LAUNCH_MS + 3 * RTT + msFor(bytes), home: DEBOUNCE_MS + 2 * RTT }
 }
 
 /** The time of the last tap, as the page saw it (not when the driver sent it). */
@@ -265,6 +331,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true })
 
   const s = { first: [] as number[], trips: [] as number[], launchWarm: [] as number[], signIn: [] as number[], signInApi: [] as number[] }
+  const w = { guide: [] as number[], guideFloor: [] as number[], filled: [] as number[], filledFloor: [] as number[] }
   const t = { signInWarm: [] as number[], frame: [] as number[], detail: [] as number[], detailApi: [] as number[] }
   let firstBytes = 0
   let mem: Record<string, number> | null = null
@@ -274,23 +341,22 @@ async function main() {
       const page = await newPage(browser)
       await throttled(page)
       await page.goto(base, { waitUntil: 'commit' })
+      // the launch screen's logo is its only content: the page's first contentful paint draws it
+      const shown = await page.waitForFunction(
+        () => {
+          const paint = performance.getEntriesByName('first-contentful-paint')[0]
+          const logo = document.querySelector<HTMLImageElement>('.launch-logo')
+          return !!paint && !!logo && logo.complete && logo.naturalWidth > 0 && paint.startTime
+        },
+        undefined,
+        { polling: 'raf', timeout: 120_000 },
+      )
+      const firstAt = (await shown.jsonValue()) as number
       const attached = await page.waitForFunction((sel) => document.querySelector(sel) && performance.now(), drawn('pages/welcome'), {
         polling: 'raf',
         timeout: 120_000,
       })
       const attachedAt = (await attached.jsonValue()) as number
-      // drawn, its pictures included
-      const shown = await page.waitForFunction(
-        (sel) => {
-          const el = document.querySelector(sel)?.parentElement
-          if (!el) return false
-          const imgs = [...el.querySelectorAll('img')]
-          return imgs.every((img) => img.complete && img.naturalWidth > 0) && performance.now()
-        },
-        drawn('pages/welcome'),
-        { polling: 'raf', timeout: 120_000 },
-      )
-      const firstAt = (await shown.jsonValue()) as number
       s.first.push(firstAt)
       const launch = await timings(page)
       s.trips.push(roundTrips(launch, firstAt))
@@ -298,9 +364,14 @@ async function main() {
 
       let t0: number
       try {
-        const [tap, homeAt] = await signIn(page)
-        t0 = tap
-        s.signIn.push(homeAt - t0)
+        const run = await signIn(page)
+        t0 = run.tapAt
+        s.signIn.push(run.homeAt - t0)
+        w.guide.push(run.guideAt)
+        w.filled.push(run.filledAt - t0)
+        const floor = floors(await timings(page), run.guideAt)
+        w.guideFloor.push(floor.guide)
+        w.filledFloor.push(floor.home)
         // what the launch screen itself asked for started before it was drawn; the rest is warm-up
         const all = await timings(page)
         s.launchWarm.push(all.filter((x) => isChunk(x) && x.startTime > attachedAt && x.startTime < t0).length)
@@ -357,6 +428,10 @@ async function main() {
     firstScreenGzipBytes: firstBytes,
     firstScreenRoundTrips: med(s.trips),
     signInToHomeMs: med(s.signIn),
+    guideDrawnMs: med(w.guide),
+    guideDrawnFloorMs: med(w.guideFloor),
+    homeFilledMs: med(w.filled),
+    homeFilledFloorMs: med(w.filledFloor),
     signInApiRoundTrips: med(s.signInApi),
     pushDetailFrameMs: med(t.frame),
     pushDetailMs: med(t.detail),
@@ -372,6 +447,8 @@ async function main() {
       firstScreenMs: s.first.map(Math.round),
       firstScreenRoundTrips: s.trips,
       signInToHomeMs: s.signIn.map(Math.round),
+      guideDrawnMs: w.guide.map(Math.round),
+      homeFilledMs: w.filled.map(Math.round),
       pushDetailMs: t.detail.map(Math.round),
       launchWarmUpRequests: s.launchWarm,
       signInWarmUpRequests: t.signInWarm,
@@ -379,15 +456,19 @@ async function main() {
     before,
   }
   writeFileSync('bench/results.json', JSON.stringify(results, null, 2) + '\n')
+  // a wait beside its floor: "5400 (1.04x floor 5190)"
+  const ratio = (v: number | null, floor: number | null) => (v === null || !floor ? v : `${v} (${(v / floor).toFixed(2)}x floor ${floor})`)
   const row = (label: string, key: keyof typeof results, v: unknown) => {
     const was = key === 'memory' ? before?.memory?.heapGrowthPercent : before?.[key]
     return { [label]: { now: v ?? 'n/a', before: was ?? 'n/a' } }
   }
   console.table({
     ...row('first screen drawn, logo included (ms)', 'firstScreenMs', results.firstScreenMs),
-    ...row('first screen JS+CSS (gzip bytes)', 'firstScreenGzipBytes', results.firstScreenGzipBytes),
+    ...row('first screen page+JS+CSS (gzip bytes)', 'firstScreenGzipBytes', results.firstScreenGzipBytes),
     ...row('dependent round trips before it', 'firstScreenRoundTrips', results.firstScreenRoundTrips),
     ...row('sign-in tap to home tab (ms)', 'signInToHomeMs', results.signInToHomeMs),
+    ...row('guide drawn with its pictures (ms)', 'guideDrawnMs', ratio(results.guideDrawnMs, results.guideDrawnFloorMs)),
+    ...row('sign-in tap to home filled (ms)', 'homeFilledMs', ratio(results.homeFilledMs, results.homeFilledFloorMs)),
     ...row('REST round trips after the tap', 'signInApiRoundTrips', results.signInApiRoundTrips),
     ...row('card tap to details frame (ms)', 'pushDetailFrameMs', results.pushDetailFrameMs),
     ...row('card tap to details record (ms)', 'pushDetailMs', results.pushDetailMs),

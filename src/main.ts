@@ -7,7 +7,7 @@ import { createWebPlatform } from './platform/web'
 import { loadPageClass } from './app/pageLoader'
 import { preloadView } from './app/views'
 import { warmUp } from './app/warmUp'
-import { entryPage } from './app/pages'
+import { entryPage } from './app/launchRegistry'
 import './app/boot'
 import './app/theme.css'
 
@@ -40,8 +40,20 @@ vue.component('headNavbar', defineAsyncComponent(loadNavbar))
 vue.mount('#app')
 startApp(app)
 const firstScreen = Promise.all([loadPageClass(entryPage), preloadView(entryPage)]).then(() => new Promise((r) => requestAnimationFrame(r)))
-warmUp(app, firstScreen, (path) => {
-  preloadView(path)
-  loadPageClass(path).catch(() => undefined)
-}, [loadNavbar])
+// pictures fetched ahead are drawn at once later only while something holds them
+const keptPictures: HTMLImageElement[] = []
+warmUp(
+  app,
+  firstScreen,
+  (path) => {
+    preloadView(path)
+    loadPageClass(path).catch(() => undefined)
+  },
+  [loadNavbar],
+  (src) => {
+    const img = new Image()
+    img.src = src
+    keptPictures.push(img)
+  },
+)
 ;(window as unknown as { __app?: unknown }).__app = import.meta.env.DEV || import.meta.env.MODE === 'test' ? app : undefined

@@ -5,7 +5,7 @@ import { ApiClient } from './api'
 import { EventBus } from './bus'
 import { config as defaultConfig, type AppConfig } from './config'
 import { Navigator } from './navigator'
-import { loadPageClass } from './pageLoader'
+import { loadPageClass, rowOf } from './pageLoader'
 import type { PageClass } from './page'
 import { Fun } from '../common/common'
 import { createStore, type AppStore } from '../store'
@@ -51,6 +51,7 @@ export function buildApp(platform: Platform, opts: BuildOptions = {}): AppContex
   } as AppContext
   app.route = new Navigator({
     host: platform.host,
+    findRow: rowOf,
     loadClass: opts.loadClass ?? loadPageClass,
     inject: (page) => {
       page.app = app

@@ -3,9 +3,10 @@ import { buildApp } from './context'
 import { createMemoryPlatform } from '../platform/memory'
 import { Page, type PageClass } from './page'
 import type { RouteQuery } from './routeData'
-import { entryPage } from './pages'
-import { launchClassKeys, pageModuleKey } from './pageLoader'
+import { entryPage, findPage, launchRow, type PageRow } from './pages'
+import { launchClassKeys, pageModuleKey, rowOf } from './pageLoader'
 import { launchViewKeys } from './views'
+import { Navigator } from './navigator'
 
 class Details extends Page {
   loaded: RouteQuery | null = null
@@ -57,9 +58,46 @@ describe('a screen whose code does not load', () => {
   })
 })
 
+describe('a screen opened while the page registry itself cannot be had', () => {
+  it.each([
+    ['push', 'pages/login/login', false],
+    ['switchTab', 'pages/orderView/orderView', true],
+  ] as const)('opened by %s, stays marked failed, and a retry once the registry comes brings its row and starts it', async (kind, path, tab) => {
+    const net = { down: true, rows: 0 }
+    const nav = new Navigator({
+      host: createMemoryPlatform().host,
+      findRow: async (p: string): Promise<PageRow | undefined> => {
+        net.rows++
+        if (net.down) throw new TypeError('Failed to fetch dynamically imported module')
+        return findPage(p)
+      },
+      loadClass: async () => Details as PageClass,
+      inject: () => undefined,
+    })
+    nav.pageRoute(path, null, kind)
+    await nav.idle()
+    const entry = nav.top!
+    // nothing to show but the failure: no title yet, but the tab bar where the screen has it
+    expect([entry.path, entry.loadFailed, entry.row.title, !!entry.row.isTabBar]).toEqual([path, true, '', tab])
+    expect(await nav.retryLoad(entry)).toBe(false)
+    expect(entry.loadFailed).toBe(true)
+
+    net.down = false
+    expect(await nav.retryLoad(entry)).toBe(true)
+    expect(entry.row).toEqual(findPage(path))
+    expect(entry.page).toBeInstanceOf(Details)
+    // the registry has come: the next screen asks it at once
+    nav.pageRoute('pages/orderView/requireDetails/requireDetails', { data: '{"id":"7"}' })
+    await nav.idle()
+    expect([nav.top!.row.title, nav.top!.loadFailed]).toEqual(['需求详情', false])
+  })
+})
+
 describe('launch screen', () => {
-  it('ships in the entry chunk: the eagerly imported screen is the registry entry page', () => {
+  it('ships in the entry chunk: the eagerly imported screen is the registry entry page, whose row needs no table', async () => {
     expect(launchClassKeys()).toEqual([pageModuleKey(entryPage)])
     expect(launchViewKeys()).toEqual([`../${entryPage}.vue`])
+    expect(await rowOf(`/${entryPage}`)).toBe(launchRow)
+    expect(findPage(entryPage)).toBe(launchRow)
   })
 })

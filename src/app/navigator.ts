@@ -1,8 +1,8 @@
 // The page stack: live page instances, the four kinds of opening, back by n, the tab bar.
-import { markRaw, reactive } from 'vue'
+import { markRaw, reactive, toRaw } from 'vue'
 import type { NavigatorHost } from '../platform/ports'
 import { Page, type PageClass } from './page'
-import { findPage, normalizePath, tabBar, type PageRow } from './pages'
+import { isTabPage, normalizePath, tabBar, type PageRow } from './launchRegistry'
 import { decodeQuery, encodeQuery, type RouteQuery } from './routeData'
 
 export type RouteKind = 'push' | 'replace' | 'switchTab' | 'reLaunch'
@@ -34,6 +34,8 @@ export interface NavState {
 
 export interface NavigatorDeps {
   host: NavigatorHost
+  /** The registry row of a path (undefined: no such screen); rejects while the registry cannot be had. */
+  findRow: (path: string) => Promise<PageRow | undefined>
   loadClass: (path: string) => Promise<PageClass>
   /** Gives each new page the app object before onLoad. */
   inject: (page: Page) => void
@@ -74,6 +76,8 @@ function call(page: Page, name: keyof Page, ...args: unknown[]): void {
 export class Navigator {
   readonly state: NavState
   private chain: Promise<void> = Promise.resolve()
+  /** Rows that stand in for the registry's while it could not be had: their screen waits for a retry. */
+  private readonly standIns = new WeakSet<PageRow>()
 
   constructor(private readonly deps: NavigatorDeps) {
     this.state = reactive<NavState>({
@@ -177,20 +181,31 @@ export class Navigator {
     this.chain = this.chain.then(op).catch((e) => console.error('[route]', e))
   }
 
-  private async create(path: string, query: RouteQuery, fadeIn: boolean): Promise<StackEntry | null> {
-    const row = findPage(path)
-    if (!row) {
-      console.warn(`[route] no page ${path}`)
-      return null
-    }
-    let Cls: PageClass
-    let loadFailed = false
+  /** The row of a path; while the registry cannot be had, a stand-in that opens as a screen that did not load. */
+  private async rowOf(path: string): Promise<PageRow | null> {
+    let row: PageRow | undefined
     try {
-      Cls = await this.deps.loadClass(row.path)
+      row = await this.deps.findRow(path)
     } catch (e) {
-      console.error(`[route] ${row.path} did not load`, e)
-      Cls = NotLoaded
-      loadFailed = true
+      console.error(`[route] the page registry did not load for ${path}`, e)
+      const standIn: PageRow = { path, title: '', sub: 0, isTabBar: isTabPage(path) }
+      this.standIns.add(standIn)
+      return standIn
+    }
+    if (!row) console.warn(`[route] no page ${path}`)
+    return row ?? null
+  }
+
+  private async create(row: PageRow, query: RouteQuery, fadeIn: boolean): Promise<StackEntry> {
+    let Cls: PageClass = NotLoaded
+    let loadFailed = true
+    if (!this.standIns.has(row)) {
+      try {
+        Cls = await this.deps.loadClass(row.path)
+        loadFailed = false
+      } catch (e) {
+        console.error(`[route] ${row.path} did not load`, e)
+      }
     }
     return { key: nextKey++, path: row.path, row, page: this.instantiate(Cls, row.path), query, fadeIn, loadFailed }
   }
@@ -212,6 +227,14 @@ export class Navigator {
     let loaded = false
     this.enqueue(async () => {
       if (!entry.loadFailed) return
+      if (this.standIns.has(toRaw(entry.row))) {
+        const row = await this.deps.findRow(entry.path)
+        if (!row) {
+          console.warn(`[route] no page ${entry.path}`)
+          return
+        }
+        entry.row = row
+      }
       const Cls = await this.deps.loadClass(entry.path)
       entry.page = this.instantiate(Cls, entry.path)
       entry.loadFailed = false
@@ -242,11 +265,8 @@ export class Navigator {
   }
 
   private async open(path: string, query: RouteQuery, type: RouteKind, fadeIn: boolean): Promise<void> {
-    const row = findPage(path)
-    if (!row) {
-      console.warn(`[route] no page ${path}`)
-      return
-    }
+    const row = await this.rowOf(path)
+    if (!row) return
     const s = this.state
     if (type === 'switchTab') {
       const index = tabBar.findIndex((t) => t.pagePath === row.path)
@@ -256,11 +276,7 @@ export class Navigator {
       }
       let entry = s.tabs.find((t) => t.path === row.path)
       const fresh = !entry
-      if (!entry) {
-        const made = await this.create(row.path, {}, false)
-        if (!made) return
-        entry = made
-      }
+      entry ??= await this.create(row, {}, false)
       for (const e of [...s.stack].reverse()) {
         if (e === entry) continue
         if (e.row.isTabBar) call(e.page, 'onHide')
@@ -274,8 +290,7 @@ export class Navigator {
       this.mirror()
       return
     }
-    const entry = await this.create(row.path, query, fadeIn)
-    if (!entry) return
+    const entry = await this.create(row, query, fadeIn)
     if (type === 'reLaunch') {
       for (const e of [...s.stack].reverse()) this.unload(e)
       for (const e of s.tabs) if (!s.stack.includes(e)) this.unload(e)

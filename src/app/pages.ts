@@ -1,24 +1,13 @@
 // The page registry: every screen's path, title and window behaviour, in registry order.
-// The first row is the entry page.
+// The first row is the entry page. Only the launch screen's own row ships in the entry chunk
+// (launchRegistry.ts, named with its extension: the build's own configuration reads this file); this
+// table comes with the warm-up.
+import { launchRow, normalizePath, type PageRow } from './launchRegistry.ts'
 
-export interface PageRow {
-  path: string
-  title: string
-  /** Subsystem that owns the screen. */
-  sub: number
-  isQuit?: boolean
-  isTabBar?: boolean
-  /** 'default' keeps the platform's overscroll bounce; absent means no bounce. */
-  bounce?: 'default'
-  pullDownRefresh?: boolean
-  keyboard?: 'shrink' | 'pan'
-  systemTopBar?: boolean
-  transparent?: boolean
-  backSwipe?: boolean
-}
+export { entryPage, isTabPage, launchRow, normalizePath, tabBar, type PageRow, type TabItem } from './launchRegistry.ts'
 
 export const pages: readonly PageRow[] = [
-  { path: 'pages/welcome', title: '启动页', sub: 1, isQuit: true, bounce: 'default' },
+  launchRow,
   { path: 'pages/guidPage', title: '引导页', sub: 1, bounce: 'default' },
   { path: 'pages/login/login', title: '登录', sub: 1 },
   { path: 'pages/login/appleLogin/appleLogin', title: '苹果登录', sub: 1 },
@@ -137,7 +126,6 @@ export const pages: readonly PageRow[] = [
   { path: 'pages/app-update', title: 'APP更新', sub: 1, bounce: 'default', transparent: true, backSwipe: false },
 ]
 
-export const entryPage = pages[0].path
 export const loginPage = 'pages/login/login'
 
 const byPath = new Map(pages.map((p) => [p.path, p]))
@@ -145,33 +133,4 @@ const byPath = new Map(pages.map((p) => [p.path, p]))
 /** Registry row of a path, with or without its leading "/". */
 export function findPage(url: string): PageRow | undefined {
   return byPath.get(normalizePath(url))
-}
-
-export function normalizePath(url: string): string {
-  let p = url.trim()
-  const q = p.indexOf('?')
-  if (q >= 0) p = p.slice(0, q)
-  while (p.startsWith('/')) p = p.slice(1)
-  return p
-}
-
-export interface TabItem {
-  index: number
-  text: string
-  pagePath: string
-  iconPath: string
-  selectedIconPath: string
-  shownAtStart: boolean
-}
-
-export const tabBar: readonly TabItem[] = [
-  { index: 0, text: '需求', pagePath: 'pages/homeView/homeView', iconPath: 'static/img_home.png', selectedIconPath: 'static/img_home_select.png', shownAtStart: true },
-  { index: 1, text: '商城', pagePath: 'pages/shopMallView/shopMallView', iconPath: 'static/img_sc.png', selectedIconPath: 'static/img_sc_select.png', shownAtStart: false },
-  { index: 2, text: '订单', pagePath: 'pages/orderView/orderView', iconPath: 'static/img_shopmall.png', selectedIconPath: 'static/img_shopmall_select.png', shownAtStart: true },
-  { index: 3, text: '商家', pagePath: 'pages/storesList/storesList', iconPath: 'static/img_order.png', selectedIconPath: 'static/img_order_select.png', shownAtStart: true },
-  { index: 4, text: '我的', pagePath: 'pages/myView/myView', iconPath: 'static/img_my.png', selectedIconPath: 'static/img_my_select.png', shownAtStart: true },
-]
-
-export function isTabPage(path: string): boolean {
-  return tabBar.some((t) => t.pagePath === normalizePath(path))
 }

@@ -2,7 +2,7 @@
 // screen file reaches the REST client itself (its calls live in the area's records module).
 import { describe, expect, it } from 'vitest'
 import { pages } from './pages'
-import { hasPage } from './pageLoader'
+import { hasPage } from './screenTable'
 
 const modules = Object.keys(import.meta.glob(['../pages/**/*.ts', '!../pages/**/*.test.ts']))
 const templates = Object.keys(import.meta.glob('../pages/**/*.vue'))

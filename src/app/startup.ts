@@ -1,6 +1,6 @@
 // What runs once the app object exists: the entry page, launch and foreground handling.
 import type { AppContext } from './context'
-import { entryPage } from './pages'
+import { entryPage } from './launchRegistry'
 import { shareCodeMarker } from './config'
 import { isSignedIn } from '../store'
 

@@ -1,12 +1,11 @@
 // Templates of the screens, loaded lazily by area chunk. The launch screen's ships in the entry chunk.
-import { defineComponent, h, markRaw, ref, shallowRef, type Component } from 'vue'
+import { defineComponent, h, inject, markRaw, ref, shallowRef, type Component } from 'vue'
 import LoadFailed from './LoadFailed.vue'
-import { hasPage } from './pageLoader'
-import { findPage } from './pages'
+import { loadScreenTable } from './pageLoader'
+import { pageEntryKey } from './useApp'
 import type { Page } from './page'
+import type { ViewModule } from './screenTable'
 
-type ViewModule = { default: Component }
-const views = import.meta.glob<ViewModule>('../pages/**/*.vue')
 // the entry page of the registry; a test keeps the two in step
 const launchView = import.meta.glob<ViewModule>('../pages/welcome.vue', { eager: true })
 const cache = new Map<string, Component>()
@@ -14,14 +13,17 @@ const cache = new Map<string, Component>()
 // as their page, not one task later with an empty frame between
 const arrived = new Map<string, Component>()
 
-function loadView(key: string): Promise<ViewModule> {
-  return views[key]().then((m) => {
-    arrived.set(key, markRaw(m.default))
-    return m
-  })
+const viewKey = (path: string) => `../${path}.vue`
+
+/** A built screen's template, else the placeholder's (which draws with the UI kit: never in the entry chunk). */
+async function loadView(path: string): Promise<ViewModule> {
+  const t = await loadScreenTable()
+  const load = t.views[viewKey(path)]
+  if (!load || !t.hasPage(path)) return import('./placeholder.vue')
+  const m = await load()
+  arrived.set(path, markRaw(m.default))
+  return m
 }
-// it draws with the UI kit, which the entry chunk must not carry
-const placeholderView = lazyView(() => import('./placeholder.vue'))
 
 export function launchViewKeys(): string[] {
   return Object.keys(launchView)
@@ -54,6 +56,7 @@ function lazyView(load: () => Promise<ViewModule>, ready: () => Component | unde
     defineComponent({
       inheritAttrs: false,
       setup(_, { attrs }) {
+        const entry = inject(pageEntryKey, null)
         resolved ??= ready() ?? null
         const view = shallowRef<Component | null>(resolved)
         const failed = ref(false)
@@ -73,7 +76,7 @@ function lazyView(load: () => Promise<ViewModule>, ready: () => Component | unde
           if (view.value) return h(view.value, attrs)
           if (!failed.value) return null
           const page = attrs.page as Page
-          const row = findPage(page.route)
+          const row = entry?.row
           return h(LoadFailed, {
             title: row?.title ?? '',
             bar: !row?.systemTopBar,
@@ -93,17 +96,13 @@ function lazyView(load: () => Promise<ViewModule>, ready: () => Component | unde
 export function viewFor(path: string): Component {
   let c = cache.get(path)
   if (c) return c
-  const key = `../${path}.vue`
-  const eager = launchView[key]
-  const load = views[key]
-  if (eager) c = markRaw(eager.default)
-  else c = load !== undefined && hasPage(path) ? lazyView(() => loadView(key), () => arrived.get(key)) : placeholderView
+  const eager = launchView[viewKey(path)]
+  c = eager ? markRaw(eager.default) : lazyView(() => loadView(path), () => arrived.get(path))
   cache.set(path, c)
   return c
 }
 
 /** Starts loading a screen's template before it is needed. */
 export function preloadView(path: string): Promise<unknown> {
-  const key = `../${path}.vue`
-  return views[key] ? loadView(key).catch(() => undefined) : Promise.resolve()
+  return launchView[viewKey(path)] ? Promise.resolve() : loadView(path).catch(() => undefined)
 }

@@ -2,7 +2,7 @@
 // with sample route data where the screen needs some. A tool for trying screens no control of the app opens.
 import type { AppContext } from '../app/context'
 import { pages, type PageRow } from '../app/pages'
-import { hasPage } from '../app/pageLoader'
+import { hasPage } from '../app/screenTable'
 import { rowsOf } from '../common/rest'
 import { getGrabOrderList, getMyRequirementList, getMyTaskList, type RequirementCard } from '../records/requirement'
 import { requirementListQuery } from '../components/requirement/lists'

@@ -3,8 +3,9 @@ import { Page } from '../app/page'
 import { getLaunchDay } from '../records/shared'
 import type { DeviceInfo, TimerId } from '../platform/ports'
 import { sameCode } from '../common/values'
+import { LAUNCH_MS } from '../app/launchWait'
 
-export const LAUNCH_MS = 2000
+export { LAUNCH_MS }
 export const SCREEN_HEIGHT_KEY = 'screenHeight'
 
 /** The screen height in layout units, where the window is 750 units wide. */
