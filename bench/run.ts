@@ -271,6 +271,94 @@ async function memory(browser: Browser, base: string): Promise<Record<string, nu
   return { heapAfterFirstRoundBytes: first, heapAfterLastRoundBytes: last, heapGrowthPercent: Math.round(((last - first) / first) * 1000) / 10 }
 }
 
+// --- one more page of a long list: the phone's own cost, so the CPU is slowed and the network left alone
+const OWN_LIST = '/api/app/bus/myRequirement/myRequirmentList'
+const LIST_PAGE_ROWS = [200, 2000] as const
+const LIST_PAGE_SAMPLES = 5
+
+/**
+ * The home tab's own list made `rows` long by page 1's answer, then pages of 10 added one after another by
+ * scrolling to its end: for each, the time from the page's answer to the frame that shows its rows. The
+ * answers are the sandbox's own cards, copied under fresh ids.
+ */
+async function listPageMs(browser: Browser, base: string, rows: number): Promise<number[]> {
+  const page = await newPage(browser)
+  let made = 0
+  await page.route(`**${OWN_LIST}?*`, async (route) => {
+    const url = new URL(route.request().url())
+    const pageNo = Number(url.searchParams.get('pageNo'))
+    url.searchParams.set('status', '')
+    url.searchParams.set('pageNo', '1')
+    const res = await route.fetch({ url: url.toString() })
+    const body = await res.json()
+    const cards = Array.isArray(body.data) ? body.data : []
+    const n = cards.length ? (pageNo === 1 ? rows : 10) : 0
+    body.data = Array.from({ length: n }, (_, i) => ({ ...cards[i % cards.length], id: `9${String(++made).padStart(18, '0')}` }))
+    await route.fulfill({ response: res, json: body })
+  })
+  const cdp = await page.context().newCDPSession(page)
+  const samples: number[] = []
+  try {
+    await page.goto(base)
+    await signIn(page)
+    await page.getByText('我的需求', { exact: true }).first().click()
+    const home = box('pages/homeView/homeView')
+    await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length >= (n as number), [`${home} .req-card`, rows] as const, {
+      timeout: 120_000,
+    })
+    await quiet(page, 500)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    for (let i = 0; i < LIST_PAGE_SAMPLES; i++) {
+      const ms = await page.evaluate(
+        async ([sel, cardSel, path]) => {
+          // no named functions in here: the page has none of the runner's helpers. The rows are seen as they
+          // are put in (no polling, which would itself draw frames), then the frame that shows them is waited for.
+          const scroller = document.querySelector(sel) as HTMLElement
+          const had = document.querySelectorAll(cardSel).length
+          performance.clearResourceTimings()
+          await new Promise<void>((done) => {
+            const seen = new MutationObserver(() => {
+              if (document.querySelectorAll(cardSel).length < had + 10) return
+              seen.disconnect()
+              done()
+            })
+            seen.observe(scroller, { childList: true, subtree: true })
+            scroller.scrollTop = scroller.scrollHeight
+          })
+          await new Promise((r) => requestAnimationFrame(r))
+          await new Promise((r) => setTimeout(r, 0))
+          const end = performance.now()
+          const answer = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.includes(path)).pop()
+          return answer ? end - answer.responseEnd : null
+        },
+        [home, `${home} .req-card`, OWN_LIST] as const,
+      )
+      if (ms !== null) samples.push(ms)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      await quiet(page, 300)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    }
+  } finally {
+    await page.context().close()
+  }
+  return samples
+}
+
+async function listPageFigures(browser: Browser, base: string): Promise<Record<string, number | number[] | null>> {
+  const out: Record<string, number | number[] | null> = {}
+  for (const rows of LIST_PAGE_ROWS) {
+    let samples: number[] = []
+    try {
+      samples = await listPageMs(browser, base, rows)
+    } catch (e) {
+      console.log(`one more page at ${rows} rows not measured (${(e as Error).message.split('\n')[0]})`)
+    }
+    out[`listPageMsAt${rows}`] = samples.length ? Math.round(median(samples)) : null
+    out[`listPageMsAt${rows}Samples`] = samples.map(Math.round)
+  }
+  return out
+}
+
 // ---- the cart at 100 lines: one tick, at 4x CPU without network throttling (the phone's own cost)
 
 const CART = 'pages/shopMallView/shoppingCart/shoppingCart'
@@ -335,6 +423,7 @@ async function main() {
   const t = { signInWarm: [] as number[], frame: [] as number[], detail: [] as number[], detailApi: [] as number[] }
   let firstBytes = 0
   let mem: Record<string, number> | null = null
+  let listPage: Record<string, number | number[] | null> = {}
   let cartTick: number | null = null
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -412,6 +501,7 @@ async function main() {
     } catch (e) {
       console.log(`memory not measured (${(e as Error).message.split('\n')[0]})`)
     }
+    listPage = await listPageFigures(browser, base)
   } finally {
     await browser.close()
     await new Promise<void>((r) => server.httpServer.close(() => r()))
@@ -442,6 +532,8 @@ async function main() {
     launchWarmUpRequests: med(s.launchWarm),
     signInWarmUpRequests: med(t.signInWarm),
     memory: mem,
+    listPageMsAt200: listPage.listPageMsAt200 ?? null,
+    listPageMsAt2000: listPage.listPageMsAt2000 ?? null,
     cartTickMsAt100: cartTick,
     samples: {
       firstScreenMs: s.first.map(Math.round),
@@ -452,6 +544,8 @@ async function main() {
       pushDetailMs: t.detail.map(Math.round),
       launchWarmUpRequests: s.launchWarm,
       signInWarmUpRequests: t.signInWarm,
+      listPageMsAt200: listPage.listPageMsAt200Samples ?? [],
+      listPageMsAt2000: listPage.listPageMsAt2000Samples ?? [],
     },
     before,
   }
@@ -479,6 +573,8 @@ async function main() {
     ...row('warm-up after launch (requests)', 'launchWarmUpRequests', results.launchWarmUpRequests),
     ...row('warm-up after sign-in (requests)', 'signInWarmUpRequests', results.signInWarmUpRequests),
     ...row('JS heap growth, round 1 to 30 (%)', 'memory', mem?.heapGrowthPercent),
+    ...row('one more page at 200 rows, 4x CPU (ms)', 'listPageMsAt200', results.listPageMsAt200),
+    ...row('one more page at 2,000 rows, 4x CPU (ms)', 'listPageMsAt2000', results.listPageMsAt2000),
     ...row('one tick, cart of 100 lines (ms, 4x CPU, no network throttling)', 'cartTickMsAt100', cartTick),
   })
 }

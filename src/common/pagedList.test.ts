@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PagedList, hasMorePages } from './pagedList'
+import { PagedList, hasMorePages, wholeList } from './pagedList'
 import { createHarness } from '../testing/harness'
 import { Page } from '../app/page'
 
@@ -32,16 +32,63 @@ describe('paged list', () => {
     expect(list.rows.map((r) => r.id)).toEqual(['100', '101'])
   })
 
-  it('a failed load is marked and keeps the rows it had', async () => {
+  // two pages shown (20 rows); then one load fails, and its retry is answered
+  it.each([
+    // what fails, marked above the rows (stale), pages asked by the failure and by the retry, rows after the retry
+    ['the next page', (l: PagedList) => l.loadMore(), false, [3], [3], 30],
+    ['a reload (pull-down, search, event)', (l: PagedList) => l.reload(), true, [1], [1], 10],
+    ['the re-read of a touched row', (l: PagedList) => l.refreshRow((r) => r.id === '15'), true, [2], [2], 20],
+  ])('%s that fails keeps the rows shown and marks the list failed; the retry does it again', async (_, act, stale, failAsked, retryAsked, after) => {
+    const asked: number[] = []
     let fail = false
-    const list = new PagedList(async () => {
+    const list = new PagedList<{ id: string; v?: number }>(async (p) => {
+      asked.push(p)
       if (fail) throw new Error('x')
-      return rows(10)
+      return rows(10, (p - 1) * 10).map((r) => ({ ...r, v: 2 }))
     })
     await list.reload()
-    fail = true
     await list.loadMore()
-    expect([list.error, list.rows.length, list.pageNo]).toEqual([true, 10, 1])
+    const shown = list.rows.map((r) => r.id)
+    asked.length = 0
+    fail = true
+    await act(list)
+    expect([list.rows.map((r) => r.id), list.error, list.stale, asked]).toEqual([shown, true, stale, failAsked])
+    asked.length = 0
+    fail = false
+    await list.retry()
+    expect([list.rows.length, list.error, list.stale, asked]).toEqual([after, false, false, retryAsked])
+  })
+
+  it('a failed first load is no stale list: it shows its failure where the rows would be', async () => {
+    const list = new PagedList(async () => Promise.reject(new Error('x')))
+    await list.reload()
+    expect([list.error, list.stale, list.empty]).toEqual([true, false, false])
+  })
+
+  it('two touched rows that fail are both read again by the retry', async () => {
+    let fail = false
+    const asked: number[] = []
+    const list = new PagedList<{ id: string }>(async (p) => {
+      asked.push(p)
+      if (fail) throw new Error('x')
+      return rows(10, (p - 1) * 10)
+    })
+    await list.reload()
+    await list.loadMore()
+    fail = true
+    await Promise.all([list.refreshRow((r) => r.id === '3'), list.refreshRow((r) => r.id === '13')])
+    fail = false
+    asked.length = 0
+    await list.retry()
+    expect(asked).toEqual([1, 2])
+  })
+
+  it('a list answered whole never asks a second page', async () => {
+    const asked: number[] = []
+    const list = new PagedList(async (p) => (asked.push(p), wholeList(rows(12))))
+    await list.reload()
+    await list.loadMore()
+    expect([asked, list.rows.length, list.finished]).toEqual([[1], 12, true])
   })
 
   it('a counted page decides by what it says, not by its length', async () => {

@@ -1,6 +1,8 @@
 // State of a list that loads 10 rows a page. A page with fewer rows is the last one, unless the page says itself
 // whether more follow (lists the service counts by `totalCount`).
 // Answers of an earlier reload are dropped, so each answer lands only in the list that asked for it.
+// A reload keeps the rows shown until page 1 answers: a failed one leaves them (and what the screen keeps
+// beside them: ticks, totals) as they were, marked failed with a retry.
 
 export const PAGE_SIZE = 10
 
@@ -28,10 +30,14 @@ export class PagedList<T = any> {
   error = false
   /** True once the first page has answered (shows the empty state only then). */
   loaded = false
+  /** The failure is of page 1 or of a row's re-read: the rows shown are older than what was asked. */
+  stale = false
   /** The page each row came from, index by index. */
   private rowPages: number[] = []
   private generation = 0
   private fetcher: FetchPage<T> | null = null
+  /** What the retry does again: the load that failed. */
+  private failed: (() => Promise<unknown>) | null = null
 
   constructor(fetcher?: FetchPage<T>) {
     this.fetcher = fetcher ?? null
@@ -45,17 +51,34 @@ export class PagedList<T = any> {
     return this.loaded && !this.error && this.rows.length === 0
   }
 
-  /** Starts again from page 1. */
+  /** Starts again from page 1; the rows stay until its answer replaces them. */
   reload(): Promise<void> {
     this.generation++
-    this.rows = []
-    this.rowPages = []
     this.pageNo = 0
     this.finished = false
-    this.error = false
-    this.loaded = false
+    this.clearFailure()
+    if (this.rows.length === 0) this.loaded = false
     this.loading = false
     return this.loadMore()
+  }
+
+  /** After a failure: does the failed load again (the page, or the re-read of a touched row). */
+  retry(): Promise<unknown> {
+    const again = this.failed ?? (() => this.loadMore())
+    this.clearFailure()
+    return again()
+  }
+
+  private clearFailure(): void {
+    this.error = false
+    this.stale = false
+    this.failed = null
+  }
+
+  private fail(again: () => Promise<unknown>, stale: boolean): void {
+    this.error = true
+    this.stale = stale && this.rows.length > 0
+    this.failed = again
   }
 
   /** Asks the next page unless a load is under way or the last page came. */
@@ -64,21 +87,27 @@ export class PagedList<T = any> {
     const gen = this.generation
     const pageNo = this.pageNo + 1
     this.loading = true
-    this.error = false
+    this.clearFailure()
     let answer: T[] | CountedPage<T> | null | undefined
     try {
       answer = await this.fetcher(pageNo)
     } catch {
       if (gen !== this.generation) return
       this.loading = false
-      this.error = true
+      this.fail(() => this.loadMore(), pageNo === 1)
       this.loaded = true
       return
     }
     if (gen !== this.generation) return
     const { rows: list, more } = pageOfAnswer(answer)
-    this.rows = pageNo === 1 ? list : [...this.rows, ...list]
-    this.rowPages = [...(pageNo === 1 ? [] : this.rowPages), ...list.map(() => pageNo)]
+    if (pageNo === 1) {
+      this.rows = list
+      this.rowPages = list.map(() => pageNo)
+    } else {
+      // in place: the rows already drawn are not handed over again
+      this.rows.push(...list)
+      for (let i = 0; i < list.length; i++) this.rowPages.push(pageNo)
+    }
     this.pageNo = pageNo
     this.finished = !more
     this.loading = false
@@ -102,8 +131,8 @@ export class PagedList<T = any> {
   /**
    * After an action elsewhere on one row: asks again the page that row came from, and replaces the row with
    * its new state there, or removes it when that page no longer holds it (it moved to another status).
-   * Nothing when no row matches; an answer that comes after a reload is dropped. True when the row was
-   * re-read.
+   * Nothing when no row matches; an answer that comes after a reload is dropped. A failed re-read marks the
+   * list failed, and its retry asks again. True when the row was re-read.
    */
   async refreshRow(isRow: (row: T) => boolean): Promise<boolean> {
     const index = this.rows.findIndex((r) => !!r && isRow(r))
@@ -114,6 +143,10 @@ export class PagedList<T = any> {
     try {
       answer = await this.fetcher(pageNo)
     } catch {
+      if (gen !== this.generation) return false
+      // several touched rows may fail: the retry reads each again
+      const before = this.error && this.stale ? this.failed : null
+      this.fail(before ? async () => (await before(), await this.refreshRow(isRow)) : () => this.refreshRow(isRow), true)
       return false
     }
     if (gen !== this.generation) return false
@@ -124,6 +157,11 @@ export class PagedList<T = any> {
     this.patch(now, fresh)
     return true
   }
+}
+
+/** A list the service answers whole: its one answer is the last page, so reaching the end asks nothing more. */
+export function wholeList<T>(rows: T[]): CountedPage<T> {
+  return { rows, more: false }
 }
 
 /** Hand-paged lists: another page exists while totalCount is greater than 10 times the last page asked. */

@@ -1,7 +1,7 @@
 // The payout accounts, one row per kind; binds WeChat directly, opens the form for the others, and
 // hands a tapped account back to the withdrawal while that waits for one.
 import { Page } from '../../../app/page'
-import { PagedList } from '../../../common/pagedList'
+import { PagedList, wholeList } from '../../../common/pagedList'
 import {
   IS_BIND_ACCOUNT_KEY, PAYOUT_FORM_PAGE, bindWeChat, isWeChatAccount, listPayoutAccounts, type PayoutAccount,
 } from '../../../records/finance'
@@ -12,7 +12,7 @@ export default class BindTiXianAccount extends Page {
   onLoad() {
     this.listen('updatePayInfo', () => void this.list.reload())
     // the service lists every account at once; each load shows its answer as the whole list
-    this.list.setFetcher(() => listPayoutAccounts(this.app.api))
+    this.list.setFetcher(async () => wholeList(await listPayoutAccounts(this.app.api)))
     void this.list.reload()
   }
 

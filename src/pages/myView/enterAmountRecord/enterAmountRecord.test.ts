@@ -30,12 +30,26 @@ describe('earnings list', () => {
     expect(h.app.store.state.userInfo.allMoney).toBe(300.3)
   })
 
-  it('a failed load keeps the store total and marks the list failed', async () => {
+  it.each([
+    ['a pull-down', (p: EnterAmountRecord) => p.list.reload()],
+    ['updateEnterAmountRecord', async (p: EnterAmountRecord) => p.app.bus.emit('updateEnterAmountRecord')],
+  ])('%s that fails keeps the rows, their ticks, the total and the store total; the retry replaces them', async (_, reload) => {
     const [h, page] = await openList()
+    page.selectListItem(page.list.rows[0], true)
     h.http.on('GET', API, refuse('B0001', '服务繁忙'))
-    await page.list.reload()
-    expect(h.app.store.state.userInfo.allMoney).toBe(300.3)
-    expect(page.list.error).toBe(true)
+    await reload(page)
+    await h.flush()
+    expect(page.list.rows.map((r) => [r.id, r.isChecked === true])).toEqual([['1', true], ['2', false], ['3', false]])
+    expect([page.allMoney, h.app.store.state.userInfo.allMoney, page.list.error]).toEqual([100.1, 300.3, true])
+    page.tiXian()
+    await h.flush()
+    expect(ticked(h)).toEqual(['1'])
+
+    h.app.route.back(1)
+    h.http.on('GET', API, () => answer([rec('1', 0, 100.1), rec('4', 0, 9)], 109.1))
+    await page.list.retry()
+    expect(page.list.rows.map((r) => [r.id, r.isChecked === true])).toEqual([['1', false], ['4', false]])
+    expect([page.allMoney, page.isSelectAll, h.app.store.state.userInfo.allMoney, page.list.error]).toEqual([0, false, 109.1, false])
   })
 
   it('sums decimal-safe: 100.1 + 200.2 = 300.3, and "全选" over 0, 3 and 5 sends only 0 and 3', async () => {

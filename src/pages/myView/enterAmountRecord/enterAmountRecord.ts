@@ -29,12 +29,15 @@ export default class EnterAmountRecord extends Page {
   async queryList(pageNo: number): Promise<EnteredAmountRecord[]> {
     const page = await listEarnings(this.app.api, pageNo, this.financeTypes[this.financeTypeIndex].code)
     this.app.store.commit('userInfo/getAllMoney', page.total)
+    // page 1 replaces the rows, unticked: the box and the total start again; a failed load leaves them
+    if (pageNo === 1) {
+      this.isSelectAll = false
+      this.allMoney = 0
+    }
     return page.rows
   }
 
   refresh() {
-    this.isSelectAll = false
-    this.allMoney = 0
     void this.list.reload()
   }
 

@@ -31,9 +31,12 @@ export default class InvoiceManager extends Page {
 
   onLoad() {
     void this.getProductList()
-    this.list.setFetcher((pageNo) => {
+    this.list.setFetcher(async (pageNo) => {
       this.queryParams.pageNo = pageNo
-      return listOrderInvoices(this.app.api, this.queryParams)
+      const page = await listOrderInvoices(this.app.api, this.queryParams)
+      // page 1 replaces the rows, unticked; a failed load leaves the box as it was
+      if (pageNo === 1) this.isSelectAll = false
+      return page
     })
     void this.list.reload()
   }
@@ -68,7 +71,6 @@ export default class InvoiceManager extends Page {
   }
 
   private reload() {
-    this.isSelectAll = false
     void this.list.reload()
   }
 

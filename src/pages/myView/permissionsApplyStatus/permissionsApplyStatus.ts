@@ -1,7 +1,7 @@
 // The permission applications: the approved one and the latest, and by the state's code "好的" or "重新申请".
 import { Page } from '../../../app/page'
 import type { RouteQuery } from '../../../app/routeData'
-import { PagedList } from '../../../common/pagedList'
+import { PagedList, wholeList } from '../../../common/pagedList'
 import {
   PERMISSION_APPLY_PAGE, PERMISSION_EVENT, isRejected, listApplications, permissionStatus, permissionTone, statusButton, type PermissionEntry,
 } from '../../../records/permissions'
@@ -14,7 +14,7 @@ export default class PermissionsApplyStatus extends Page {
   onLoad(query: RouteQuery) {
     this.code = query.data ?? ''
     this.listen(PERMISSION_EVENT, () => void this.getPermissionStatus())
-    this.list.setFetcher(async () => ({ rows: await listApplications(this.app.api), more: false }))
+    this.list.setFetcher(async () => wholeList(await listApplications(this.app.api)))
     void this.list.reload()
   }
 

@@ -114,11 +114,29 @@ describe('withdrawal', () => {
     expect(page.resultShow).toBe(true)
   })
 
-  it('opened without data loads nothing', async () => {
+  it('opened without data loads nothing until a binding reloads the breakdown', async () => {
     const h = createHarness()
     h.signIn()
+    h.http.on('POST', INFO, info())
     const page = await h.open<TiXian>(TIXIAN)
     expect(h.http.find('POST', INFO)).toEqual([])
     expect(page.recordIds).toEqual([])
+    h.app.bus.emit('updatePayInfo')
+    await h.flush()
+    expect(h.http.find('POST', INFO).map((c) => c.body)).toEqual([{ recordIds: [] }])
+    expect([page.totalPrice, page.lines.rows.length]).toEqual(['1000.00', 2])
+  })
+
+  it('the breakdown is one answer: twelve lines, reaching the end and pulling down never show a line twice', async () => {
+    const [h, page] = await openTiXian()
+    const lines = Array.from({ length: 12 }, (_, i) => ({ id: String(i), name: `佣金${i}`, price: '1.00', detailListList: [] }))
+    h.http.on('POST', INFO, ok({ account: null, totalPrice: '12.00', availablePrice: '0.00', commissionLiis: lines }))
+    await page.lines.reload()
+    await page.lines.loadMore()
+    await page.lines.loadMore()
+    expect(page.lines.rows.map((l) => l.id)).toEqual(lines.map((l) => l.id))
+    await page.lines.reload()
+    expect(page.lines.rows.map((l) => l.id)).toEqual(lines.map((l) => l.id))
+    expect(h.http.find('POST', INFO)).toHaveLength(3)
   })
 })

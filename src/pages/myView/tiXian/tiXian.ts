@@ -2,7 +2,7 @@
 // and the service's result.
 import { Page } from '../../../app/page'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
-import { PagedList } from '../../../common/pagedList'
+import { PagedList, wholeList, type CountedPage } from '../../../common/pagedList'
 import {
   ENTER_AMOUNT_TYPE_KEY, IS_BIND_ACCOUNT_KEY, PAYOUT_LIST_PAGE, WITHDRAWAL_RECORDS_PAGE, confirmWithdrawal, getWithdrawalInfo, withdrawalStays,
   type CommissionLine, type CommissionRate, type PayoutAccount,
@@ -32,16 +32,17 @@ export default class TiXian extends Page {
 
   onLoad(query: RouteQuery) {
     const ids = parseJsonData<unknown[]>(query)
+    this.lines.setFetcher(() => this.getTiXianInfo())
     this.listen('updatePayInfo', () => void this.lines.reload())
     this.listen('changeAccount', (a?: Partial<PayoutAccount>) => this.chooseAccount(a))
+    // opened without records it loads nothing until a binding asks for the breakdown
     if (!Array.isArray(ids)) return
     this.recordIds = ids.map(codeText).filter((id) => id !== '')
-    this.lines.setFetcher(() => this.getTiXianInfo())
     void this.lines.reload()
   }
 
   /** The breakdown is not paged: every load shows the answer's lines as the whole list. */
-  async getTiXianInfo(): Promise<CommissionLine[]> {
+  async getTiXianInfo(): Promise<CountedPage<CommissionLine>> {
     const info = await getWithdrawalInfo(this.app.api, this.recordIds)
     if (info.account) {
       this.account = info.account.account
@@ -49,7 +50,7 @@ export default class TiXian extends Page {
     }
     this.totalPrice = info.totalPrice
     this.availablePrice = info.availablePrice
-    return info.commissionLiis
+    return wholeList(info.commissionLiis)
   }
 
   chooseAccount(a: Partial<PayoutAccount> | undefined) {
