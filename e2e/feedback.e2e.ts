@@ -5,6 +5,7 @@ import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../sandbox/seed/accounts'
 const DEVICE = 'e2e-feedback-device'
 const HOME = 'pages/homeView/homeView'
 const DETAILS = 'pages/orderView/requireDetails/requireDetails'
+const GOODS = 'pages/shopMallView/goodsDetails/goodsDetails'
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page)
@@ -48,4 +49,23 @@ test('a failed details load shows the message and a retry that loads it', async 
   await details.getByRole('button', { name: '加载失败，点击重试' }).click()
   await expect(details.getByText('需求信息')).toBeVisible()
   await expect(details.getByText('帕萨特')).toBeVisible()
+})
+
+test('goods details on a slow network draw their frame at once: top bar with back and a loading mark', async ({ page }) => {
+  await signIn(page, 'demo')
+  await fault(page, { method: 'GET', path: '/app/pos/product/info', kind: 'slow', ms: 2500 })
+  await pageRoute(page, GOODS, JSON.stringify({ type: 4, spuId: '1640000000000000009', skuId: '1640000000000001091' }))
+  const goods = topPage(page)
+  await expect(goods.getByTestId('gd-loading')).toBeVisible({ timeout: 1000 })
+  await expect(goods.getByTestId('nav-title')).toHaveText('商品详情')
+  await expect(goods.getByTestId('nav-back')).toBeVisible()
+  await page.screenshot({ path: '/tmp/h36b/feedback-goods-frame.png' })
+  await expect(goods.getByText('立即兑换')).toBeVisible()
+  await expect(goods.getByTestId('gd-loading')).toHaveCount(0)
+  // the frame's back leads away while the goods are still on their way
+  await fault(page, { method: 'GET', path: '/app/pos/product/info', kind: 'slow', ms: 2500 })
+  await pageRoute(page, GOODS, JSON.stringify({ type: 4, spuId: '1640000000000000009', skuId: '1640000000000001091' }))
+  await expect(topPage(page).getByTestId('gd-loading')).toBeVisible({ timeout: 1000 })
+  await topPage(page).getByTestId('nav-back').click()
+  await expect(topPage(page).getByText('立即兑换')).toBeVisible()
 })

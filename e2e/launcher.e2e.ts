@@ -25,3 +25,14 @@ test('lists the 117 screens by subsystem and opens one with its sample data', as
   await expect(topPage(page).getByText('加载失败')).toHaveCount(0)
   await expect(topPage(page).locator('.details')).toBeVisible()
 })
+
+test('once open, the launcher leaves the address, so a reload opens the app', async ({ page }) => {
+  await page.goto('/?launcher')
+  await appReady(page)
+  await expect(page.locator('.dev-launcher')).toBeVisible()
+  expect(new URL(page.url()).searchParams.has('launcher')).toBe(false)
+  await page.reload()
+  await appReady(page)
+  await expect(page.getByTestId('dev-launcher')).toHaveCount(0)
+  await expect(page.locator('.dev-launcher')).toHaveCount(0)
+})

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetDb, type SandboxHono } from './lib/index'
+import { resetDb, smsSignInPhone, type SandboxHono } from './lib/index'
 import { clearFaults } from './lib/faults'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed/accounts'
 import { DEMO_SMS_CODE, NOT_APPLIED, OUTSIDE_IDS } from './seed/auth'
-import { notes } from './seed/demo'
+import { notes, signIns } from './seed/demo'
 import { buildSandbox } from './server'
 import { LOCK_MS, PASSWORD_TRIES, SMS_INTERVAL_MS } from './routes/auth'
 
@@ -86,6 +86,18 @@ describe('SMS codes', () => {
     const r = await post('/login/app/merchant/sms', body)
     expect(r.data.token).not.toBe('')
     expect((await post('/login/app/merchant/sms', body)).errorCode).toBe('A0605')
+  })
+
+  it('every demo sign-in has a phone whose SMS sign-in reaches that account', async () => {
+    const listed = signIns()
+    expect(listed.map((a) => a.account)).toEqual(expect.arrayContaining([DEMO_ACCOUNTS.demo.account, NOT_APPLIED.account, 'jishi', 'pending']))
+    for (const { account } of listed) {
+      const phone = smsSignInPhone(account)
+      expect(phone, account).toMatch(/^1\d{10}$/)
+      await sendCode(0, phone)
+      const r = await post('/login/app/merchant/sms', { account: phone, userClient: 2, code: DEMO_SMS_CODE })
+      expect(r.data?.loginUser.person.account, account).toBe(account)
+    }
   })
 
   it('drops a code after five wrong tries', async () => {

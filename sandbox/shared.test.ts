@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from './seed/accounts'
 import { DEMO_MALL_ORDERS, DIRECTORY_SHOPS, SHARE_MARKER } from './seed/shared'
 import { sandboxUnderTest, tokenOf } from './testing'
+import { HANGZHOU_SHOPS } from './seed/directory'
 
 const { demo, provider } = DEMO_ACCOUNTS
 const sandbox = sandboxUnderTest(demo.personId)
@@ -13,12 +14,17 @@ describe('favourite shops', () => {
   const list = (q = '') => call('GET', `/app/busMerchantFavorite/myFavoriteMerchant?pageNo=1${q}`)
 
   it('lists the signed-in merchant\'s favourites, the own shop among them, with the row fields', async () => {
+    // a directory shop whose pictures are a comma-joined list
+    await call('POST', '/app/busMerchantFavorite/favoriteMerchant', { body: { id: HANGZHOU_SHOPS.xihu, status: '1' } })
     const body = await list('&latitude=31.2&longitude=121.5&cityCode=310100&cityName=%E4%B8%8A%E6%B5%B7')
     const ids = body.data.map((r: any) => r.id)
-    expect(ids).toEqual(expect.arrayContaining([demo.merchantId, provider.merchantId, DIRECTORY_SHOPS.pudong]))
+    expect(ids).toEqual(expect.arrayContaining([demo.merchantId, provider.merchantId, DIRECTORY_SHOPS.pudong, HANGZHOU_SHOPS.xihu]))
     for (const r of body.data) {
       expect(Object.keys(r).sort()).toEqual(['address', 'distance', 'id', 'merchantLogo', 'name', 'productNameLogos', 'qsImg', 'yalongImg'])
       expect(r.distance).toMatch(/^\d+\.\dkm$/)
+      // one picture that is served, never a comma-joined list
+      expect(r.merchantLogo, r.name).not.toContain(',')
+      expect((await sandbox.app.request(r.merchantLogo)).status, r.merchantLogo).toBe(200)
     }
     expect(body.detail.totalCount).toBe(ids.length)
   })

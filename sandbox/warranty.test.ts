@@ -4,7 +4,8 @@ import { db, resetDb, type SandboxHono } from './lib/index'
 import { clearFaults } from './lib/faults'
 import { DEMO_ACCOUNTS } from './seed/accounts'
 import { TECHNICIAN_ACCOUNT, WORK_ORDER_STATE, type WorkOrderState } from './seed/workOrder'
-import { REFUSED_CODE, WARRANTY_STATE, type WarrantyState } from './seed/warranty'
+import { FILM_UNITS, FREE_CODES, REFUSED_CODE, WARRANTY_STATE, type WarrantyState } from './seed/warranty'
+import { notes } from './seed/demo'
 import { buildSandbox } from './server'
 import { tokenOf } from './testing'
 
@@ -30,6 +31,17 @@ describe('warranties on the sandbox', () => {
     expect((await post(SHOP, '/app/pos/film/check', { code: REFUSED_CODE, number: '1' })).userTip).toBe('该防伪码已被使用')
     expect((await post(SHOP, '/app/pos/film/check', { code: 'FW10000003', number: '1.5' })).userTip).toBe('数量格式不正确')
     expect((await post(SHOP, '/app/pos/film/check', { code: 'FW20000002', number: '1.5' })).errorCode).toBe('00000')
+  })
+
+  it('every film code the start output says will pass scans and passes its check on a fresh seed', async () => {
+    const advertised = notes().find((l) => l.startsWith('film codes:'))!
+    expect(advertised).toContain(FREE_CODES.join(', '))
+    expect(FREE_CODES.length).toBeGreaterThanOrEqual(5)
+    for (const code of FREE_CODES) {
+      expect((await post(SHOP, '/app/pos/film/scan', { code })).data, code).toMatchObject({ code: FILM_UNITS[code].code })
+      const number = FILM_UNITS[code].type === '0' ? '1' : '1.5'
+      expect((await post(SHOP, '/app/pos/film/check', { code, number })).errorCode, code).toBe('00000')
+    }
   })
 
   it('a warranty from a construction order marks the order; its codes cannot be used again', async () => {

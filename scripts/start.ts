@@ -3,7 +3,7 @@
 // Ports: APP_PORT (5173), SANDBOX_PORT (8787).
 import { createServer, preview } from 'vite'
 import { startSandbox } from '../sandbox/server'
-import { DEMO_ACCOUNTS } from '../sandbox/seed/accounts'
+import { smsSignInPhone } from '../sandbox/lib/identity'
 import * as demo from '../sandbox/seed/demo'
 
 const previewArg = process.argv.find((a) => a === '--preview' || a.startsWith('--preview='))
@@ -27,7 +27,10 @@ console.log(`\n  app:      ${url}   (open it in a phone-sized window)`)
 console.log(`  sandbox:  ${sandbox.url}`)
 // development and test builds carry the launcher of every screen; the production bundle does not
 if (!usePreview) console.log(`  screens:  ${url}?launcher   (development launcher: every screen by subsystem, with sample data)`)
-for (const a of Object.values(DEMO_ACCOUNTS)) console.log(`  demo sign-in: ${a.account} / ${a.password}   ${a.label}`)
+for (const a of demo.signIns()) {
+  const phone = smsSignInPhone(a.account)
+  console.log(`  demo sign-in: ${a.account} / ${a.password}   ${phone ? `短信登录 ${phone}` : '（无短信登录）'}   ${a.label}`)
+}
 for (const line of demo.notes()) console.log(`  ${line}`)
 console.log('')
 

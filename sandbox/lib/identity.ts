@@ -111,6 +111,12 @@ export function findPersonByPhone(phone: string): Person | undefined {
   return undefined
 }
 
+/** The phone whose SMS sign-in reaches this account's person; '' when there is none (no phone, or another person holds it). */
+export function smsSignInPhone(account: string): string {
+  const p = findPersonByAccount(account)
+  return p && p.phone && findPersonByPhone(p.phone) === p ? p.phone : ''
+}
+
 export const NO_FLAGS: RoleFlags = {
   hasFinance: false,
   hasNewSale: false,

@@ -3,7 +3,7 @@ import type { SandboxApp } from '../lib/index'
 import type { Merchant } from '../lib/records'
 import { caseShareUrl, cityCodeOf, seedDirectory, type CaseRow, type DirectoryState } from '../seed/directory'
 import type { FavoriteState } from '../seed/shared'
-import { distanceText } from './shared'
+import { distanceText, merchantLogoOf } from './shared'
 
 const BAD_INPUT = 'A0400'
 const MAX_REMARK = 200
@@ -91,7 +91,7 @@ export function register(app: SandboxApp): void {
       })
       .map((m) => ({
         id: m.id,
-        merchantLogo: m.logoUrl || m.enterpriseLogo.split(',')[0] || '',
+        merchantLogo: merchantLogoOf(m),
         name: m.name,
         productNameLogos: m.products ? favorites.brandLogos.slice(0, m.products.split(',').length) : [],
         ifFavorite: favoriteFlag(app, me.merchantId, m.id),

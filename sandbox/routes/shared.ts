@@ -18,6 +18,11 @@ import {
 const NOT_FOUND = 'A0404'
 const BAD_INPUT = 'A0400'
 
+/** One logo address for a merchant row: `enterpriseLogo` holds a comma-joined list of pictures. */
+export function merchantLogoOf(m: Merchant): string {
+  return m.logoUrl || m.enterpriseLogo.split(',')[0] || ''
+}
+
 /** Kilometres between two points, as the list shows it ("" without a position). */
 export function distanceText(from: { lat: number; lng: number } | null, m: Merchant): string {
   const lat = Number(m.latitude)
@@ -59,7 +64,7 @@ export function register(app: SandboxApp): void {
     return {
       id: m.id,
       name: m.name,
-      merchantLogo: m.enterpriseLogo,
+      merchantLogo: merchantLogoOf(m),
       productNameLogos: m.products ? f.brandLogos.slice(0, m.products.split(',').length) : [],
       yalongImg: Number(m.type) === 2 ? f.badges.yalongImg : '',
       qsImg: f.badges.qsImg,

@@ -3,7 +3,7 @@ import type { Db } from '../lib/db'
 import { maskPhone, setPassword } from '../lib/identity'
 import type { Merchant, Person } from '../lib/records'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, type DemoAccount } from './accounts'
-import { addNote } from './demo'
+import { addNote, addSignIn } from './demo'
 
 /** Every SMS code the sandbox sends is this one; `npm start` prints it. */
 export const DEMO_SMS_CODE = '246810'
@@ -79,5 +79,5 @@ export function seedAuth(db: Db): AuthState {
 }
 
 addNote(`demo SMS code: ${DEMO_SMS_CODE}`)
-addNote(`demo sign-in: ${NOT_APPLIED.account} / ${NOT_APPLIED.password}   ${NOT_APPLIED.label}（手机 ${NOT_APPLIED.phone}，绑定时 A1403）`)
+addSignIn({ ...NOT_APPLIED, label: `${NOT_APPLIED.label}（绑定时 A1403）` })
 addNote(`WeChat open ids: ${OUTSIDE_IDS.weixinBound} (bound to demo), ${OUTSIDE_IDS.weixinNew} (not bound); Apple: ${OUTSIDE_IDS.appleNew} (not bound)`)

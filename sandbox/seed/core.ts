@@ -57,15 +57,15 @@ function merchant(db: Db, a: DemoAccount, m: Partial<Merchant> & Pick<Merchant, 
   }
 }
 
-function person(a: DemoAccount, name: string, phone: string, roleId: number): Person {
+function person(a: DemoAccount, name: string, roleId: number): Person {
   return {
     id: a.personId,
     merchantId: a.merchantId,
     merchantRole: 1,
     account: a.account,
     name,
-    phone,
-    sphone: maskPhone(phone),
+    phone: a.phone,
+    sphone: maskPhone(a.phone),
     headPhoto: '',
     currentPoint: 100,
     role: { id: roleId, ranges: '1' },
@@ -126,11 +126,11 @@ export function seedCore(db: Db): void {
   for (const m of merchants) db.merchants.set(m.id, m)
 
   const persons: [DemoAccount, Person][] = [
-    [demo, person(demo, '王店长', '13800000001', 1)],
-    [provider, person(provider, '李师傅', '13800000002', 1)],
-    [review, person(review, '赵老板', '13800000003', 1)],
-    [rejected, person(rejected, '钱老板', '13800000004', 1)],
-    [buyer, person(buyer, '孙采购', '13800000015', 5)],
+    [demo, person(demo, '王店长', 1)],
+    [provider, person(provider, '李师傅', 1)],
+    [review, person(review, '赵老板', 1)],
+    [rejected, person(rejected, '钱老板', 1)],
+    [buyer, person(buyer, '孙采购', 5)],
   ]
   for (const [a, p] of persons) {
     db.persons.set(p.id, p)

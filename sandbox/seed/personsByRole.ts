@@ -5,7 +5,7 @@ import type { Db } from '../lib/db'
 import { maskPhone, NO_FLAGS, setPassword } from '../lib/identity'
 import type { Person, RoleFlags } from '../lib/records'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './accounts'
-import { addNote } from './demo'
+import { addSignIn } from './demo'
 
 /** `roleId`s with fixed meanings. */
 export const ROLE_IDS = { serviceAdvisor: 1, sales: 2, technician: 3 } as const
@@ -67,4 +67,4 @@ export function seedPersonsByRole(db: Db): void {
   }
 }
 
-addNote(`staff sign-ins (password ${DEMO_PASSWORD}): ${PERSONS_BY_ROLE.map((p) => `${p.account} ${p.name}`).join(', ')}`)
+for (const p of PERSONS_BY_ROLE) addSignIn({ account: p.account, password: DEMO_PASSWORD, label: `员工 ${p.name}（角色 ${p.roleId}）` })

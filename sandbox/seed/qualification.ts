@@ -4,7 +4,7 @@ import type { Db } from '../lib/db'
 import { setPassword, maskPhone } from '../lib/identity'
 import type { Merchant, Person } from '../lib/records'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './accounts'
-import { addNote } from './demo'
+import { addSignIn } from './demo'
 
 export interface QualificationRecord {
   serviceMode: string
@@ -53,9 +53,10 @@ export const PENDING_ACCOUNT = {
   personId: '1630000000000000251',
   merchantId: '1630000000000000151',
   label: '资质审核中的服务商',
+  phone: '13800000007',
 }
 
-addNote(`demo sign-in: ${PENDING_ACCOUNT.account} / ${PENDING_ACCOUNT.password}   ${PENDING_ACCOUNT.label}`)
+addSignIn(PENDING_ACCOUNT)
 
 const names = (list: { id: string; name: string }[], ids: string[]) =>
   ids.map((id) => list.find((e) => e.id === id)?.name ?? '').filter((n) => n !== '')
@@ -86,7 +87,7 @@ function seedPendingMerchant(db: Db): void {
     latitude: 31.1889,
     longitude: 121.4365,
     chargePersonName: '周师傅',
-    phone: '13800000005',
+    phone: a.phone,
     legalRepresentative: '周五',
     orderNum: 3,
   }
@@ -96,8 +97,8 @@ function seedPendingMerchant(db: Db): void {
     merchantRole: 1,
     account: a.account,
     name: '周师傅',
-    phone: '13800000005',
-    sphone: maskPhone('13800000005'),
+    phone: a.phone,
+    sphone: maskPhone(a.phone),
     headPhoto: '',
     currentPoint: 0,
     role: { id: 1, ranges: '1' },

@@ -5,14 +5,14 @@ import type { Db } from '../lib/db'
 import { maskPhone, setPassword } from '../lib/identity'
 import type { Merchant, Person } from '../lib/records'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './accounts'
-import { addNote } from './demo'
+import { addSignIn } from './demo'
 
 export const SALE_ACCOUNTS = {
   inStore: { account: 'instore', personId: '1630000000000000215', merchantId: '1630000000000000115', label: '驻店服务商（类型 2，服务商类型 1）' },
   assigned: { account: 'tier3', personId: '1630000000000000216', merchantId: '1630000000000000116', label: '类型 3 商家' },
 } as const
 
-for (const a of Object.values(SALE_ACCOUNTS)) addNote(`demo sign-in: ${a.account} / ${DEMO_PASSWORD}   ${a.label}`)
+for (const a of Object.values(SALE_ACCOUNTS)) addSignIn({ ...a, password: DEMO_PASSWORD })
 
 /** The dealers (4S shops and vehicle makers) whose sales the in-store provider serves, with their SAs. */
 export const DEALERS = [
@@ -91,7 +91,7 @@ function seedMerchants(db: Db): void {
   const flags = db.roleFlags.get(DEMO_ACCOUNTS.demo.personId)
   if (!base || !owner || !flags) return
   const kinds: [typeof SALE_ACCOUNTS.inStore | typeof SALE_ACCOUNTS.assigned, Partial<Merchant>, string, string][] = [
-    [SALE_ACCOUNTS.inStore, { name: '驻店贴膜服务', type: 2, providerType: 1, depositPaymentStatus: 0, bond: 1500, bondStatus: 0 }, '黄经理', '13800000015'],
+    [SALE_ACCOUNTS.inStore, { name: '驻店贴膜服务', type: 2, providerType: 1, depositPaymentStatus: 0, bond: 1500, bondStatus: 0 }, '黄经理', '13800000017'],
     [SALE_ACCOUNTS.assigned, { name: '平台直营门店', type: 3, providerType: '', depositPaymentStatus: 1, bond: 800, bondStatus: 2, hasAccount: true }, '林店长', '13800000016'],
   ]
   for (const [a, over, name, phone] of kinds) {

@@ -38,12 +38,19 @@ export const FILM_UNITS: Record<string, Omit<FilmUnit, 'securityCode'>> = {
   FW10000003: { code: 'LD-MB', name: '澜盾 哑光黑', warrantyDate: '5年', number: '1', type: '0' },
   FW20000001: { code: 'HD-TPU75', name: '护盾 TPU 7.5', warrantyDate: '10年', number: '15.5', type: '1' },
   FW20000002: { code: 'HD-TPU85', name: '护盾 TPU 8.5', warrantyDate: '10年', number: '16', type: '1' },
+  // kept by the seed warranties
+  FW10000009: { code: 'JR-T70', name: '晶锐 T70 前挡膜', warrantyDate: '7年', number: '1', type: '0' },
+  FW20000009: { code: 'HD-TPU75', name: '护盾 TPU 7.5', warrantyDate: '10年', number: '15.5', type: '1' },
   // scans, but the check refuses it
   FW90000001: { code: 'JR-T35', name: '晶锐 T35 侧窗膜', warrantyDate: '7年', number: '1', type: '0' },
 }
 export const REFUSED_CODE = 'FW90000001'
+/** The codes of the two seed warranties, in their order. */
+const SEEDED_CODES = ['FW10000009', 'FW20000009'] as const
+/** The codes a fresh seed lets scan and pass: neither refused nor kept by a seed warranty. */
+export const FREE_CODES = Object.keys(FILM_UNITS).filter((c) => c !== REFUSED_CODE && !(SEEDED_CODES as readonly string[]).includes(c))
 
-addNote(`film codes: ${Object.keys(FILM_UNITS).filter((c) => c !== REFUSED_CODE).join(', ')} scan and pass; ${REFUSED_CODE} scans but its check fails`)
+addNote(`film codes: ${FREE_CODES.join(', ')} scan and pass; ${REFUSED_CODE} scans but its check fails; ${SEEDED_CODES.join(', ')} are already used`)
 
 export const CARD_HTML = {
   warrantRange:
@@ -75,8 +82,8 @@ export function seedWarranties(_db: Db): WarrantyState {
   for (const k of Object.keys(PRODUCTS)) delete PRODUCTS[k]
   const merchantId = DEMO_ACCOUNTS.demo.merchantId
   const rows: [string, number, string, string, string, string, string[]][] = [
-    ['1770000000000000101', 0, '钱待审', '13900000031', '2', '窗膜/晶锐/晶锐 T70', ['FW10000001']],
-    ['1770000000000000102', 1, '孙已过', '13900000032', '4', '车衣/护盾/护盾 TPU 7.5', ['FW20000001']],
+    ['1770000000000000101', 0, '钱待审', '13900000031', '2', '窗膜/晶锐/晶锐 T70', [SEEDED_CODES[0]]],
+    ['1770000000000000102', 1, '孙已过', '13900000032', '4', '车衣/护盾/护盾 TPU 7.5', [SEEDED_CODES[1]]],
   ]
   const warranties = rows.map(([id, status, owner, phone, typeId, productName, codes], n) => {
     const [typeName, brandName, moldName] = productName.split('/')

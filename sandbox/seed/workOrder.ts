@@ -4,7 +4,7 @@ import type { Db } from '../lib/db'
 import { maskPhone, setPassword } from '../lib/identity'
 import type { Person, ProductTypeNode } from '../lib/records'
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './accounts'
-import { addNote } from './demo'
+import { addSignIn } from './demo'
 import { PACKAGE_PRODUCT_ID } from './products'
 
 /** A technician (role id 3) of the demo shop; the sandbox gives the shop's waiting orders to this person. */
@@ -16,7 +16,7 @@ export const TECHNICIAN_ACCOUNT = {
   label: '演示门店的技师（角色 3）',
 }
 
-addNote(`demo sign-in: ${TECHNICIAN_ACCOUNT.account} / ${TECHNICIAN_ACCOUNT.password}   ${TECHNICIAN_ACCOUNT.label}`)
+addSignIn(TECHNICIAN_ACCOUNT)
 
 export const TECHNICIAN_ROLE_ID = 3
 

@@ -95,6 +95,11 @@ export class Navigator {
     return this.state.stack[this.state.stack.length - 1]
   }
 
+  /** The path of the screen `n` below the top one; '' when the stack is not that deep. */
+  below(n: number): string {
+    return this.state.stack[this.state.stack.length - 1 - n]?.path ?? ''
+  }
+
   /** Resolves once every queued opening and back has been carried out. */
   idle(): Promise<void> {
     return this.chain

@@ -19,6 +19,13 @@ export const SUBSYSTEMS: Record<number, string> = {
 /** The query string that opens the launcher over the app. */
 export const LAUNCHER_PARAM = 'launcher'
 
+/** The address without the launcher's mark, so a reload opens the app itself. */
+export function withoutLauncherMark(href: string): string {
+  const u = new URL(href)
+  u.searchParams.delete(LAUNCHER_PARAM)
+  return u.pathname + u.search + u.hash
+}
+
 export interface LauncherGroup {
   sub: number
   title: string

@@ -127,9 +127,9 @@ export async function setFavorite(api: ApiClient, id: string, status: typeof FAV
   await api.post('/app/busMerchantFavorite/favoriteMerchant', { id, status })
 }
 
-/** The flag a successful toggle leaves, and the call that makes it. */
-export function toggledFavorite(flag: unknown): { status: typeof FAVORITE_ADD | typeof FAVORITE_REMOVE; after: '0' | '1' } {
-  return isFavorite(flag) ? { status: FAVORITE_REMOVE, after: '0' } : { status: FAVORITE_ADD, after: '1' }
+/** The flag a successful toggle leaves, the call that makes it and what the screen then says. */
+export function toggledFavorite(flag: unknown): { status: typeof FAVORITE_ADD | typeof FAVORITE_REMOVE; after: '0' | '1'; told: string } {
+  return isFavorite(flag) ? { status: FAVORITE_REMOVE, after: '0', told: '已取消收藏' } : { status: FAVORITE_ADD, after: '1', told: '收藏成功' }
 }
 
 export interface ServiceTypeChip {

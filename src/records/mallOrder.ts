@@ -20,6 +20,13 @@ export const RESULT_PAGE = 'pages/commonPage/optionResultPage/optionResultPage'
 export const ADDRESS_LIST_PAGE = 'pages/address/addressList'
 export const COUPONS_PAGE = 'pages/orderView/selectCoupons/selectCoupons'
 
+/** The lists that open the order details: going back past the details lands on one of them. */
+export const ORDER_LIST_PAGES: readonly string[] = [
+  'pages/orderView/mallOrderList/mallOrderList',
+  'pages/orderView/serviceOrderList/serviceOrderList',
+  'pages/orderView/orderSearch/mallOrderSearchResult',
+]
+
 export const MALL_UPDATE = 'mallUpdateListener'
 export const SERVICE_UPDATE = 'serviceUpdateListener'
 

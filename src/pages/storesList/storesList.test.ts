@@ -78,6 +78,7 @@ describe('merchants tab', () => {
     expect(page.list.rows[0].ifFavorite).toBe('0')
     expect(h.http.find('GET', LIST)).toHaveLength(loads)
     expect(h.emitted('updateStoreList')).toEqual([])
+    expect(h.ui.successes).toEqual(['收藏成功', '已取消收藏'])
   })
 
   it('a refused heart leaves the card as it was', async () => {
@@ -86,6 +87,7 @@ describe('merchants tab', () => {
     page.toggleFavorite(page.list.rows[0])
     await h.flush()
     expect(page.list.rows[0].ifFavorite).toBe('0')
+    expect(h.ui.successes).toEqual([])
   })
 
   it('shows the distance as received, never a number made up', async () => {

@@ -118,10 +118,11 @@ export default class StoresList extends Page {
 
   /** The heart: one call per card at a time; only the card redraws. */
   toggleFavorite(row: MerchantCard) {
-    const { status, after } = toggledFavorite(row.ifFavorite)
+    const { status, after, told } = toggledFavorite(row.ifFavorite)
     void this.sendOnce(`favorite-${row.id}`, async () => {
       await setFavorite(this.app.api, row.id, status)
       row.ifFavorite = after
+      this.app.ui.success(told)
     })
   }
 

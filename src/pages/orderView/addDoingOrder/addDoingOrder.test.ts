@@ -181,6 +181,17 @@ describe('construction order form: saved events', () => {
     expect(h.events.filter((e) => e.name === 'updateView' || e.name === 'updateJiShiView')).toHaveLength(1)
     expect(h.stack()).toEqual(['pages/orderView/doingOrderList/doingOrderList'])
   })
+
+  it.each<[string, (p: AddDoingOrder) => Promise<void>, string]>([
+    ['"保存"', (p) => p.save(), '已保存'],
+    ['"确定"', (p) => (fill(p), p.submit()), '提交成功'],
+  ])('%s says so on the list it goes back to', async (_, act, told) => {
+    const { h, page } = await setup()
+    await act(page)
+    await h.flush()
+    expect(h.ui.successes).toEqual([told])
+    expect(h.stack()).toEqual(['pages/orderView/doingOrderList/doingOrderList'])
+  })
 })
 
 describe('construction order form: edit', () => {

@@ -211,6 +211,7 @@ export default class AddDoingOrder extends Page {
     if (sameCode(this.app.store.state.userInfo.roleId, 3)) this.app.bus.emit(WORK_EVENTS.technician, 'add')
     else if (this.orderId) this.app.bus.emit(WORK_EVENTS.merchant)
     else this.app.bus.emit(WORK_EVENTS.merchant, 'add')
+    this.app.ui.success(submit ? '提交成功' : '已保存')
     this.app.route.back(1)
   }
 }

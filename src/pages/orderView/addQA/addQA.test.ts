@@ -75,11 +75,12 @@ describe('warranty form: fill per source', () => {
   it.each([
     [false, 2],
     [true, 1],
-  ])('after saving with isFromOrderDetails %s it leaves %s pages on the stack', async (flag, left) => {
+  ])('after saving with isFromOrderDetails %s it says so and leaves %s pages on the stack', async (flag, left) => {
     const { h, page } = await setup({ id: ID, type: 'doing', isEditAll: false }, flag)
     await addUnit(h, page, 'FW1')
     await page.save()
     await h.flush()
+    expect(h.ui.successes).toEqual(['提交成功'])
     expect(h.stack()).toHaveLength(left)
   })
 
@@ -255,6 +256,7 @@ describe('warranty form: audit mode', () => {
     expect(h.http.last('POST', AUDIT)!.body).toMatchObject({ id: 'W1', auditResult: 1, auditSuggest: '', auditUserId: '1600000000000000001', remark: '/oss/a.png###/oss/b.png' })
     expect(h.http.find('POST', SAVE)).toEqual([])
     expect(h.emitted('updateQAView')).toEqual([''])
+    expect(h.ui.successes).toEqual(['审核已提交'])
     expect(h.stack()).toHaveLength(1)
   })
 })

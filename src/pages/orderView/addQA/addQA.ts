@@ -258,7 +258,7 @@ export default class AddQA extends Page {
     const body = saveBody(this.submitData, this.photos.filter((p) => typeof p === 'string' && p !== ''))
     if (!(await this.sendOnce('save', () => warrantyApi.save(this.app.api, body), { final: true }))) return
     const e = savedEvent(this.type)
-    this.leave(e.name, e.payload)
+    this.leave(e.name, e.payload, '提交成功')
   }
 
   async audit() {
@@ -270,11 +270,12 @@ export default class AddQA extends Page {
     }
     const body = auditBody(this.submitData, this.routeId, codeText(this.app.store.state.userInfo.userInfo?.id))
     if (!(await this.sendOnce('save', () => warrantyApi.audit(this.app.api, body), { final: true }))) return
-    this.leave('updateQAView', '')
+    this.leave('updateQAView', '', '审核已提交')
   }
 
-  private leave(event: string, payload: string) {
+  private leave(event: string, payload: string, told: string) {
     this.app.bus.emit(event, payload)
+    this.app.ui.success(told)
     this.app.route.back(this.app.store.state.constants.isFromOrderDetails ? 2 : 1)
   }
 

@@ -78,6 +78,20 @@ describe('sales order form: saving', () => {
     expect(saved(h)[0]).toMatchObject({ id: ID, submit: 1, createTime: 'x', carBrandName: '' })
     expect(h.emitted('updateSaleOrderView')).toEqual([undefined])
   })
+
+  // a draft goes without a word, even one read with submit 1; a submission and the sell step say so
+  it.each<[string, () => ReturnType<typeof setup>, (p: AddSaleOrder) => Promise<void>, string[]]>([
+    ['"保存" of a new order', () => setup(), (p) => p.save(), []],
+    ['"保存" of an order read with submit 1', () => setup({ type: 1 }, JSON.stringify({ id: ID, isEdit: true })), (p) => p.save(), []],
+    ['a "确定" that passed', () => setup(), (p) => (fill(p), p.submit()), ['提交成功']],
+    ['the sell step', () => setup({ type: 2, providerType: 2 }, JSON.stringify({ id: ID, isEdit: false })), (p) => (Object.assign(p.submitData, { price: '3800', sellerId: 's1', settlementMethod: '2' }), p.submit()), ['提交成功']],
+  ])('%s: success message %j, then back to the list', async (_, open, act, told) => {
+    const { h, page } = await open()
+    await act(page)
+    await h.flush()
+    expect(h.ui.successes).toEqual(told)
+    expect(h.stack()).toEqual([LIST])
+  })
 })
 
 describe('sales order form: the sell step', () => {

@@ -231,7 +231,7 @@ export default class AddSaleOrder extends Page {
     const problem = saleSubmitProblem(this.submitData, this.merchant)
     if (problem) return this.app.ui.toast(problem)
     this.submitData.submit = 1
-    await this.send()
+    await this.send('提交成功')
   }
 
   private async sell() {
@@ -240,14 +240,17 @@ export default class AddSaleOrder extends Page {
     const record = { ...this.submitData }
     if (!(await this.sendOnce('save', () => saleOrderApi.sell(this.app.api, record, this.orderId), { final: true }))) return
     this.app.bus.emit(SALE_EVENT, '')
+    this.app.ui.success('提交成功')
     this.app.route.back(1)
   }
 
-  private async send() {
+  /** A draft ("保存") goes without a word; a submission says `told`. */
+  private async send(told = '') {
     const record = { ...this.submitData }
     if (!(await this.sendOnce('save', () => saleOrderApi.save(this.app.api, record), { final: true }))) return
     if (this.mode === 'new') this.app.bus.emit(SALE_EVENT, 'add')
     else this.app.bus.emit(SALE_EVENT)
+    if (told) this.app.ui.success(told)
     this.app.route.back(1)
   }
 }

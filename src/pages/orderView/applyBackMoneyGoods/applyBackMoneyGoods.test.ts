@@ -6,17 +6,18 @@ import type ApplyBackMoneyGoods from './applyBackMoneyGoods'
 const PAGE = 'pages/orderView/applyBackMoneyGoods/applyBackMoneyGoods'
 const LIST = 'pages/orderView/mallOrderList/mallOrderList'
 const DETAILS = 'pages/orderView/orderDetails/orderDetails'
+const GOODS = 'pages/shopMallView/goodsDetails/goodsDetails'
 const MONEY = '/app/pos/order/refundMoney'
 const CARGO = '/app/pos/order/refundCargo'
 const done = (n: number): UploadItem => ({ url: `/oss/refund/${n}.png`, uploadPath: `/oss/refund/${n}.png`, status: 'done', message: '' })
 
-async function open(route: unknown, fromDetails = false, answer: unknown = ok(null)): Promise<[Harness, ApplyBackMoneyGoods]> {
+async function open(route: unknown, fromDetails = false, answer: unknown = ok(null), under = LIST): Promise<[Harness, ApplyBackMoneyGoods]> {
   const h = createHarness()
   h.signIn({ roleId: 5 })
   h.http.on('POST', MONEY, answer as never)
   h.http.on('POST', CARGO, answer as never)
   h.http.on('GET', /.*/, ok([]))
-  await h.open(LIST)
+  await h.open(under)
   if (fromDetails) {
     await h.open(DETAILS, '1')
     h.app.store.commit('constants/fromOrderDetails', true)
@@ -62,17 +63,30 @@ describe('refund or return application', () => {
     expect(h.http.calls.filter((c) => c.method === 'POST')).toEqual([])
   })
 
-  it.each<[string, boolean, string]>([
-    ['from the list: back one page', false, LIST],
-    ['from the details: back past them', true, LIST],
-  ])('%s, after telling the lists once', async (_, fromDetails, lands) => {
-    const [h, p] = await open({ itemId: 'o1', backType: 1, productType: 1 }, fromDetails)
+  it.each<[string, boolean, string, string]>([
+    ['from the list: back one page', false, LIST, LIST],
+    ['from the details: back past them', true, LIST, LIST],
+    ['from the details reached after a payment: back to the details, not the goods', true, GOODS, DETAILS],
+  ])('%s, after telling the lists once and saying so', async (_, fromDetails, under, lands) => {
+    const [h, p] = await open({ itemId: 'o1', backType: 1, productType: 1 }, fromDetails, ok(null), under)
     p.submitData.applyReason = '不想要了'
     await Promise.all([p.submitAddInfo(), p.submitAddInfo()])
     await h.flush()
     expect(h.http.calls.filter((c) => c.path === MONEY)).toHaveLength(1)
     expect(h.emitted('mallUpdateListener')).toEqual([''])
+    expect(h.ui.successes).toEqual(['申请已提交'])
     expect(h.stack().at(-1)).toBe(lands)
+  })
+
+  it('the details gone back to read the order again and show its new state', async () => {
+    const [h, p] = await open({ itemId: 'o1', backType: 1, productType: 1 }, true, ok(null), GOODS)
+    const info = () => h.http.find('GET', '/app/pos/order/infoNormal/1')
+    const before = info().length
+    p.submitData.applyReason = '不想要了'
+    await p.submitAddInfo()
+    await h.flush()
+    expect(h.stack().slice(-2)).toEqual([GOODS, DETAILS])
+    expect(info().length).toBe(before + 1)
   })
 
   it('a refused application keeps the screen and its entries', async () => {

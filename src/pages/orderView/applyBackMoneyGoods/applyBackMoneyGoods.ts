@@ -6,7 +6,7 @@ import { storedPaths, type UploadItem } from '../../../components/imageUpload/im
 import { STILL_UPLOADING } from '../../../components/picturesOrVideo/picturesOrVideo'
 import { codeText, isBlank } from '../../../common/values'
 import {
-  MALL_UPDATE, MAX_APPLY_PICTURES, MAX_REASON, afterSaleKind, applyAfterSale, type AfterSaleApplication, type AfterSaleKind,
+  MALL_UPDATE, MAX_APPLY_PICTURES, ORDER_LIST_PAGES, MAX_REASON, afterSaleKind, applyAfterSale, type AfterSaleApplication, type AfterSaleKind,
 } from '../../../records/mallOrder'
 
 export const REASON_MISSING = '请输入原因'
@@ -56,6 +56,10 @@ export default class ApplyBackMoneyGoods extends Page {
     this.submitData.imgs = this.addresses.join(',')
     if (!(await this.sendOnce('apply', () => applyAfterSale(this.app.api, this.kind, this.submitData), { final: true }))) return
     this.app.bus.emit(MALL_UPDATE, '')
-    this.app.route.back(this.app.store.state.constants.isFromOrderDetails ? 2 : 1)
+    this.app.ui.success('申请已提交')
+    // past the details only onto the list they came from; details reached another way (after a payment,
+    // from a notice) are where the person goes back to, not the goods under them
+    const pastDetails = this.app.store.state.constants.isFromOrderDetails && ORDER_LIST_PAGES.includes(this.app.route.below(2))
+    this.app.route.back(pastDetails ? 2 : 1)
   }
 }

@@ -52,12 +52,13 @@ describe('technician evaluation', () => {
   it.each([
     [false, 2],
     [true, 1],
-  ])('after saving with isFromOrderDetails %s it emits updateView "" and leaves to %s pages', async (flag, left) => {
+  ])('after saving with isFromOrderDetails %s it emits updateView "", says so and leaves to %s pages', async (flag, left) => {
     const { h, page } = await setup(7, flag)
     h.http.on('POST', SEND, ok(null))
     await page.submit()
     await h.flush()
     expect(h.emitted('updateView')).toEqual([''])
+    expect(h.ui.successes).toEqual(['评价成功'])
     expect(h.stack()).toHaveLength(left)
   })
 

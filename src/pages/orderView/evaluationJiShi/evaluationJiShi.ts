@@ -45,6 +45,7 @@ export default class EvaluationJiShi extends Page {
     const body: TechnicianEvaluation = { ...this.submitData, workOrderId: this.orderId, merchantName: '', evaluationTime: '' }
     if (!(await this.sendOnce('submit', () => workOrderApi.evaluate(this.app.api, body), { final: true }))) return
     this.app.bus.emit(WORK_EVENTS.merchant, '')
+    this.app.ui.success('评价成功')
     this.app.route.back(this.app.store.state.constants.isFromOrderDetails ? 2 : 1)
   }
 }

@@ -21,12 +21,17 @@ export default class OrderDetails extends Page {
   actions = new MallOrderActions('buyer')
   /** the code the serving shop typed */
   writeOffInput = ''
+  /** a screen over this one changed the order: read it again when this one shows */
+  stale = false
 
   onLoad(query: RouteQuery) {
     this.servingView = this.app.store.state.constants.isOrderService === true
     if (this.servingView) this.actions = new MallOrderActions('serving')
     this.app.store.commit('constants/fromOrderDetails', true)
     this.actions.attachTo(this.app, (kind) => this.leave(kind === 'writeOff' ? SERVICE_UPDATE : MALL_UPDATE))
+    this.listen(MALL_UPDATE, () => {
+      if (!isInFront(this)) this.stale = true
+    })
     const id = codeText(query.data)
     if (!id) return
     this.itemId = id
@@ -37,6 +42,12 @@ export default class OrderDetails extends Page {
         this.order = o
       },
     )
+  }
+
+  onShow() {
+    if (!this.stale) return
+    this.stale = false
+    void this.load.retry()
   }
 
   onUnload() {

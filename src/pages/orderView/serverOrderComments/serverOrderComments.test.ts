@@ -49,6 +49,7 @@ describe('order evaluation', () => {
       { ...line('l2'), productScore: 5, storeEnvironment: 5, technicalCapability: 5, serviceAttitude: 5, buyerEvaluateContent: '很好' },
     ])
     expect(h.emitted('mallUpdateListener')).toHaveLength(1)
+    expect(h.ui.successes).toEqual(['评价成功'])
     expect(h.stack().at(-1)).toBe(LIST)
   })
 
@@ -61,6 +62,7 @@ describe('order evaluation', () => {
     const body = h.http.last('POST', REPLY)!.body as Record<string, unknown>[]
     expect(body.map((r) => [r.productScore, (r.sellerEvaluateContent as string).length])).toEqual([[4, 200], [4, 0]])
     expect(h.emitted('mallUpdateListener')).toEqual([])
+    expect(h.ui.successes).toEqual(['回复成功'])
     expect(h.stack().at(-1)).toBe(LIST)
   })
 

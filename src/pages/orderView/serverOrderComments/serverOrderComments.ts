@@ -82,6 +82,7 @@ export default class ServerOrderComments extends Page {
     })
     if (!sent) return
     if (buyer) this.app.bus.emit(MALL_UPDATE)
+    this.app.ui.success(buyer ? '评价成功' : '回复成功')
     this.app.route.back(this.app.store.state.constants.isFromOrderDetails ? 2 : 1)
   }
 }

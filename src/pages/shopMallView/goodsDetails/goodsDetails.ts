@@ -3,6 +3,7 @@
 import { Page } from '../../../app/page'
 import { parseJsonData, type RouteQuery } from '../../../app/routeData'
 import { BuySheet } from '../../../components/mall/buySheet'
+import { Loader } from '../../../common/load'
 import { sanitizeServiceHtml, serviceLinkAt } from '../../../common/serviceHtml'
 import {
   CART_PAGE, COMMENTS_PAGE, GROUP_LAUNCH, NO_SHOP_BANNER, barButtons, cartCount, goodsInfo, hasFields, needsShop, num,
@@ -19,6 +20,8 @@ export default class GoodsDetails extends Page {
   spuId = ''
   skuId = ''
   goodsDetails: GoodsDetail | null = null
+  /** the goods record: the frame (top bar, a loading mark) stands until it lands */
+  load = new Loader<GoodsDetail>()
   bannerList: Slide[] = []
   guiGeList: { name: string; content: string }[] = []
   /** the tiers of the price block (type 1) */
@@ -45,21 +48,21 @@ export default class GoodsDetails extends Page {
     this.skuId = route.skuId
     this.priceType = priceLabel(route.type)
     this.sheet.myPoint = num(this.app.store.state.userInfo.myPoint)
-    void this.load()
+    void this.loadGoods()
   }
 
   onShow() {
     void this.readCartCount()
   }
 
-  async load(): Promise<void> {
-    let d: GoodsDetail
-    try {
-      d = await goodsInfo(this.app.api, { type: this.curTabIndex, spuId: this.spuId, skuId: this.skuId })
-    } catch {
-      this.app.clock.setTimeout(() => this.app.route.back(1), BACK_AFTER_FAILURE_MS)
-      return
+  async loadGoods(): Promise<void> {
+    const route = { type: this.curTabIndex, spuId: this.spuId, skuId: this.skuId }
+    if (!(await this.load.run(() => goodsInfo(this.app.api, route), (d) => this.show(d)))) {
+      if (this.load.failed) this.app.clock.setTimeout(() => this.app.route.back(1), BACK_AFTER_FAILURE_MS)
     }
+  }
+
+  private show(d: GoodsDetail): void {
     this.isShowCarBtn = showsCartButton(this.curTabIndex, d)
     this.goodsDetails = d
     this.bannerList = slidesOf(d)

@@ -79,6 +79,18 @@ describe('store details', () => {
     expect(JSON.parse(one.data)).toEqual(cases[0])
   })
 
+  it('the heart adds, then removes, saying so each time and telling the merchants tab', async () => {
+    const [h, page] = await openDetails()
+    h.http.on('POST', '/app/busMerchantFavorite/favoriteMerchant', ok(null))
+    page.toggleFavorite()
+    await h.flush()
+    page.toggleFavorite()
+    await h.flush()
+    expect(h.http.find('POST', '/app/busMerchantFavorite/favoriteMerchant').map((c) => (c.body as { status: string }).status)).toEqual(['1', '2'])
+    expect(h.ui.successes).toEqual(['收藏成功', '已取消收藏'])
+    expect(h.emitted('updateStoreList')).toHaveLength(2)
+  })
+
   it('a failed load offers to load again; a failed favourite changes nothing', async () => {
     const [h, page] = await openDetails(refuse('A0404', '商家不存在'))
     expect(page.load.failed).toBe(true)
@@ -89,5 +101,6 @@ describe('store details', () => {
     await h.flush()
     expect(page.store!.ifFavorite).toBe('0')
     expect(h.emitted('updateStoreList')).toEqual([])
+    expect(h.ui.successes).toEqual([])
   })
 })

@@ -66,11 +66,12 @@ export default class StoreDetails extends Page {
   toggleFavorite() {
     const store = this.store
     if (!store) return
-    const { status, after } = toggledFavorite(store.ifFavorite)
+    const { status, after, told } = toggledFavorite(store.ifFavorite)
     void this.sendOnce('favorite', async () => {
       await setFavorite(this.app.api, store.id, status)
       store.ifFavorite = after
       this.app.bus.emit('updateStoreList')
+      this.app.ui.success(told)
     })
   }
 
