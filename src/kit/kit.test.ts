@@ -264,6 +264,33 @@ describe('tabbed lists', () => {
     expect(t.lists[1].rows).toEqual([{ id: '2' }])
   })
 
+  it.each([
+    ['a tab chosen again', (t: TabbedLists<{ id: string; n: number }>) => t.choose(1)],
+    ['the shown tab reloaded (pull-down, event)', (t: TabbedLists<{ id: string; n: number }>) => t.reloadShown()],
+    ['a filter change', (t: TabbedLists<{ id: string; n: number }>) => t.invalidate(true)],
+    ['shown again after a city change', (t: TabbedLists<{ id: string; n: number }>) => (t.invalidate(false), t.show(0), t.show(1))],
+    ['a touched row re-read', (t: TabbedLists<{ id: string; n: number }>) => t.refreshRow((r) => r.id === '2')],
+  ])('%s that fails keeps the tab\'s rows, marks it failed, and its retry loads them', async (_way, reload) => {
+    let refused = false
+    let round = 0
+    const t = new TabbedLists<{ id: string; n: number }>(tabs).setFetcher(async (tab) => {
+      if (refused) throw new Error('refused')
+      return [{ id: tab.status, n: round }]
+    })
+    round = 1
+    t.show(1)
+    await new Promise((r) => setTimeout(r))
+    refused = true
+    await reload(t)
+    await new Promise((r) => setTimeout(r))
+    const list = t.lists[1]
+    expect([t.current, list.rows, list.error, list.stale, list.empty]).toEqual([1, [{ id: '2', n: 1 }], true, true, false])
+    refused = false
+    round = 2
+    await list.retry()
+    expect([list.rows, list.error]).toEqual([[{ id: '2', n: 2 }], false])
+  })
+
   it('a rebuild drops answers still under way', async () => {
     const d = deferred<{ id: string }[]>()
     const t = new TabbedLists<{ id: string }>(tabs).setFetcher(() => d.promise)

@@ -1,6 +1,7 @@
 // Delivery addresses: without `data` a tap picks one for the checkout; with `data` the list only manages them.
 import { Page } from '../../app/page'
 import { hasData, type RouteQuery } from '../../app/routeData'
+import { Loader } from '../../common/load'
 import { isDefaultAddress } from '../../records/addressForm'
 import { receivingApi, receivingRegion, type ReceivingAddress } from '../../records/receivingAddress'
 
@@ -12,6 +13,8 @@ export default class AddressList extends Page {
   title = '选择收货地址'
   /** Managing mode: a tap on a row does nothing. */
   isManage = false
+  /** The list's load: a failure is told with its retry, never as no addresses. */
+  load = new Loader<ReceivingAddress[]>()
 
   get addressList(): ReceivingAddress[] {
     return this.app.store.state.address.addressList
@@ -24,13 +27,10 @@ export default class AddressList extends Page {
     if (!this.addressList.length) void this.getList()
   }
 
-  async getList() {
-    try {
-      const rows = await receivingApi.firstPage(this.app.api, this.app.store.state.userInfo.userInfo?.id)
-      this.app.store.commit('address/getAddressList', rows)
-    } catch {
-      // stays empty, so the next opening asks again
-    }
+  getList(): Promise<boolean> {
+    const personId = this.app.store.state.userInfo.userInfo?.id
+    // a failure leaves the cache empty, so the next opening asks again
+    return this.load.run(() => receivingApi.firstPage(this.app.api, personId), (rows) => this.app.store.commit('address/getAddressList', rows))
   }
 
   regionOf(item: ReceivingAddress): string {

@@ -42,6 +42,9 @@ export default class MyView extends Page {
   money = new Loader<FinanceSummary>()
   groupList: TeamMember[] = []
   doingCase: CasePreview[] = []
+  /** The previews' loads: a failed one keeps what it showed, with its retry. */
+  team = new Loader<TeamMember[]>()
+  cases = new Loader<CasePreview[]>()
   statusBarHeight = 0
   private timers: TimerId[] = []
 
@@ -85,21 +88,14 @@ export default class MyView extends Page {
     return this.money.run(() => getFinanceSummary(this.app.api), (d) => (this.moneyAndJiFenDetails = d))
   }
 
-  async getList() {
+  getList(): Promise<boolean> {
     const id = this.app.store.state.userInfo.shopInfo?.id
-    try {
-      this.groupList = await getTeamPreview(this.app.api, typeof id === 'string' ? id : String(id ?? ''))
-    } catch {
-      // keep the members shown
-    }
+    const shopId = typeof id === 'string' ? id : String(id ?? '')
+    return this.team.run(() => getTeamPreview(this.app.api, shopId), (rows) => (this.groupList = rows))
   }
 
-  async getCaseList() {
-    try {
-      this.doingCase = await getCasePreview(this.app.api)
-    } catch {
-      // keep the cases shown
-    }
+  getCaseList(): Promise<boolean> {
+    return this.cases.run(() => getCasePreview(this.app.api), (rows) => (this.doingCase = rows))
   }
 
   optionTop(code: number) {

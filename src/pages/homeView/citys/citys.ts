@@ -1,6 +1,7 @@
 // City picker: "全国", hot cities, recently visited cities and every city by letter; the choice goes into the store.
 import { Page } from '../../../app/page'
 import type { RouteQuery } from '../../../app/routeData'
+import { Loader } from '../../../common/load'
 import type { TimerId } from '../../../platform/ports'
 import {
   NATIONWIDE, cityOf, loadCities, readVisits, rememberVisit, resetVisitsIfFlagged,
@@ -19,8 +20,9 @@ export default class Citys extends Page {
   formatName = 'name'
   /** Set once a city was taken, so a second tap cannot go back past the caller. */
   chosen = false
+  /** A failed load or search keeps the cities shown, with its retry. */
+  load = new Loader<Awaited<ReturnType<typeof loadCities>>>()
   private visitsTimer: TimerId | null = null
-  private loadSeq = 0
 
   onLoad(query: RouteQuery) {
     this.callerMark = query.data ?? ''
@@ -37,17 +39,15 @@ export default class Citys extends Page {
     if (this.visitsTimer !== null) this.app.clock.clearTimeout(this.visitsTimer)
   }
 
-  async getCityList(keyword: string) {
-    const seq = ++this.loadSeq
-    try {
-      const { hots, citys } = await loadCities(this.app.api, keyword)
-      if (seq !== this.loadSeq) return
-      this.hotCity = hots
-      // an answer without groups leaves the groups shown before
-      if (citys.length) this.cityList = citys
-    } catch {
-      // the REST client has told the user; "全国" and the visited cities still work
-    }
+  getCityList(keyword: string): Promise<boolean> {
+    return this.load.run(
+      () => loadCities(this.app.api, keyword),
+      ({ hots, citys }) => {
+        this.hotCity = hots
+        // an answer without groups leaves the groups shown before
+        if (citys.length) this.cityList = citys
+      },
+    )
   }
 
   onSearch(keyword: string) {

@@ -1,7 +1,8 @@
 // Car picker, first page: hot brands and brands by letter, searched by keyword.
 import { Page } from '../../../app/page'
 import type { RouteQuery } from '../../../app/routeData'
-import { brandApi, type BrandGroup, type BrandRow } from '../../../records/car'
+import { Loader } from '../../../common/load'
+import { brandApi, type BrandAnswer, type BrandGroup, type BrandRow } from '../../../records/car'
 
 export const CAR_TYPE_LIST = 'pages/orderView/brandList/carTypeList/carTypeList'
 
@@ -9,12 +10,11 @@ export default class BrandList extends Page {
   /** The caller's tag; kept, never read. */
   type = ''
   searchValue = ''
-  /** An answer has come: an empty one then reads as "no brand matches", not a blank page. */
-  answered = false
   hotList: BrandRow[] = []
   groupList: BrandGroup[] = []
   indexList: string[] = []
-  private loadSeq = 0
+  /** A failed search keeps the brands shown, with its retry; an empty answer reads as "no brand matches". */
+  load = new Loader<BrandAnswer>()
 
   onLoad(query: RouteQuery) {
     this.type = query.data ?? ''
@@ -26,18 +26,16 @@ export default class BrandList extends Page {
     this.app.store.commit('constants/getLoadInfo', false)
   }
 
-  async getAllList() {
-    const seq = ++this.loadSeq
-    try {
-      const { hots, group } = await brandApi.brands(this.app.api, this.searchValue)
-      if (seq !== this.loadSeq) return
-      this.hotList = hots
-      this.groupList = group
-      this.indexList = group.map((g) => g.initial)
-      this.answered = true
-    } catch {
-      // the REST client has told the user; keep what is shown
-    }
+  getAllList(): Promise<boolean> {
+    const keyword = this.searchValue
+    return this.load.run(
+      () => brandApi.brands(this.app.api, keyword),
+      ({ hots, group }) => {
+        this.hotList = hots
+        this.groupList = group
+        this.indexList = group.map((g) => g.initial)
+      },
+    )
   }
 
   onInput(value: string) {
@@ -50,7 +48,7 @@ export default class BrandList extends Page {
   }
 
   get isEmpty(): boolean {
-    return this.answered && !this.hotList.length && !this.groupList.length
+    return this.load.loaded && !this.hotList.length && !this.groupList.length
   }
 
   itemClickListener(item: BrandRow) {

@@ -22,6 +22,8 @@ export default class StoreDetails extends Page {
   store: Store | null = null
   load = new Loader<Store>()
   persons: StorePerson[] = []
+  /** The staff preview's load: a failed one keeps the persons shown, with its retry. */
+  staff = new Loader<StorePerson[]>()
   isShowShare = false
   isShowMap = false
   sharing: CaseRecord | null = null
@@ -55,11 +57,7 @@ export default class StoreDetails extends Page {
 
   async getPersons() {
     if (!this.merchantId) return
-    try {
-      this.persons = await staffPreview(this.app.api, this.merchantId)
-    } catch {
-      // the previous preview stays
-    }
+    await this.staff.run(() => staffPreview(this.app.api, this.merchantId), (rows) => (this.persons = rows))
   }
 
   /** The heart: one call at a time; the merchants tab reloads behind this screen. */

@@ -1,12 +1,15 @@
 // Car picker, second page: the brand's groups and series, and in model-year mode the series' model years.
 import { Page } from '../../../../app/page'
 import type { RouteQuery } from '../../../../app/routeData'
+import { Loader } from '../../../../common/load'
 import { brandApi, carEventFor, choiceText, type CarGroup, type CarSeries, type CarTypeChoice, type ModelYear } from '../../../../records/car'
 
 export default class CarTypeList extends Page {
   isLoadSecond = false
   itemId = ''
   list: CarGroup[] = []
+  /** The groups' load: a failure is told with its retry, never as a brand without series. */
+  load = new Loader<CarGroup[]>()
   /** Set once the answer went out, so a late tap cannot answer or go back again. */
   answered = false
 
@@ -18,12 +21,8 @@ export default class CarTypeList extends Page {
     }
   }
 
-  async getDetails() {
-    try {
-      this.list = await brandApi.groups(this.app.api, this.itemId)
-    } catch {
-      // stays empty; the REST client has told the user
-    }
+  getDetails(): Promise<boolean> {
+    return this.load.run(() => brandApi.groups(this.app.api, this.itemId), (groups) => (this.list = groups))
   }
 
   firstItemClickListener(group: CarGroup) {
