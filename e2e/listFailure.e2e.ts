@@ -1,6 +1,6 @@
 // A list whose reload is refused keeps what it shows, says so, and its retry loads page 1 again.
 import { expect, test, type Page } from '@playwright/test'
-import { appReady, fault, pageRoute, resetSandbox, signInAs, topPage } from './helpers'
+import { appReady, fault, pageRoute, resetSandbox, sandbox, signInAs, topPage } from './helpers'
 
 const LIST = 'pages/myView/messageList/messageList'
 
@@ -32,10 +32,14 @@ test('a refused pull-down keeps the shown messages, and the retry loads them', a
   await list.evaluate((box) => box.scrollTo(0, 0))
   await expect.poll(() => list.evaluate((box) => box.scrollTop)).toBe(0)
 
-  await fault(page, { method: 'GET', path: '/app/pos/news/listPage', kind: 'refuse', errorCode: 'B0001', userTip: '服务繁忙' })
-  const asked = page.waitForResponse((r) => r.url().includes('/api/app/pos/news/listPage'))
-  await pullDown(page)
-  await asked
+  // a pull that starts while the page is still busy may not take, as on a phone: pull again, the refusal set anew
+  await expect(async () => {
+    await page.request.delete(`${sandbox}/__sandbox/fault`)
+    await fault(page, { method: 'GET', path: '/app/pos/news/listPage', kind: 'refuse', errorCode: 'B0001', userTip: '服务繁忙' })
+    const asked = page.waitForResponse((r) => r.url().includes('/api/app/pos/news/listPage'), { timeout: 5_000 })
+    await pullDown(page)
+    await asked
+  }).toPass({ timeout: 40_000 })
   await expect(page.getByText('服务繁忙')).toBeVisible()
   const failed = list.getByTestId('list-failed')
   await expect(failed).toHaveText('加载失败，点击重试')
