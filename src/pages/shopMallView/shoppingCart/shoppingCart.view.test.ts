@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-// The cart as drawn: a failed load is told as a failure, each line draws the price of its quantity.
+// The cart as drawn: a wait and a failed load are told as such, each line draws the price of its quantity.
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createHarness, ok, refuse } from '../../../testing/harness'
@@ -34,6 +34,20 @@ describe('cart, drawn', () => {
     expect(w.find('[data-test="cart-failed"]').exists()).toBe(failed)
     expect([w.text().includes('购物车还是空的'), w.find('[data-test="cart-go"]').exists()]).toEqual([empty, empty])
     if (failed) expect(w.text()).toContain('加载失败，点击重试')
+  })
+
+  it('while the lines are on their way it shows the wait, not the empty cart', async () => {
+    const h = createHarness()
+    h.signIn()
+    const held = h.http.hold('GET', LISTS)
+    h.http.on('GET', '/app/pos/product/listPage', ok([]))
+    const page = await h.open<ShoppingCart>('pages/shopMallView/shoppingCart/shoppingCart')
+    const w = mount(View, { props: { page }, global: { stubs: { headNavbar: true, recommendItem: true }, provide: { [appKey as symbol]: h.app } } })
+    await h.flush()
+    expect([w.find('[data-test="cart-loading"]').exists(), w.text().includes('购物车还是空的')]).toEqual([true, false])
+    held.next()!.resolve(ok([line('A', 2, 30)]))
+    await h.flush()
+    expect([w.find('[data-test="cart-loading"]').exists(), w.findAll('[data-test="cart-line"]').length]).toEqual([false, 1])
   })
 
   it('the retry after a failed load draws the lines', async () => {
